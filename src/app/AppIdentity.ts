@@ -1,0 +1,4 @@
+export const AppIdentity = {
+  name: 'ZaviApp',
+  displayName: 'ZaviApp',
+} as const;

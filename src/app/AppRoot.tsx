@@ -1,0 +1,136 @@
+// The store comes first: creating it starts the restore of the signed-in user.
+import { AppStore } from '../state/AppStore';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Platform, Text, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { IntlProvider } from 'react-intl';
+import { Provider } from 'react-redux';
+
+import { chooseMessages } from '../i18n/intl';
+import { sharedAppModel } from '../model/AppModel';
+import { addURLListener, getInitialURL } from '../platform/linking';
+import { imagePicker } from '../platform/imagePicker';
+import { LoadingScreen } from '../screens/account/LoadingScreen';
+import { SessionService } from '../services/SessionService';
+import { applyThemeVariables } from '../styles/AppTheme';
+import { loadAppFonts } from '../styles/fonts';
+import type { AppRootServices } from './AppRootModel';
+import { AppRootModel } from './AppRootModel';
+import { DrawerMenu } from './DrawerMenu';
+import { MainStack } from './MainStack';
+import type { ScreenProps } from './ScreenProps';
+import type { LocationProps } from './withLocation';
+import { withLocation } from './withLocation';
+
+function appServices(location: LocationProps): AppRootServices {
+  return {
+    store: AppStore,
+    settings: () => sharedAppModel.root.settings,
+    position: () => sharedAppModel.root.position,
+    events: () => sharedAppModel.root.events,
+    refresh: () => SessionService.refresh(),
+    initByLink: (token) => SessionService.initByLink(token),
+    linking: { getInitialURL, addURLListener },
+    location,
+    asksLocationPermission: Platform.OS === 'android',
+  };
+}
+
+function useFontsLoaded(): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    loadAppFonts().finally(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return loaded;
+}
+
+export const AppRoot = observer(function AppRoot(location: LocationProps) {
+  const [model] = useState(() => new AppRootModel(appServices(location)));
+  const [screenProps] = useState<ScreenProps>(() => ({
+    handleDrawer: model.handleDrawer,
+    setDrawerContent: model.setDrawerContent,
+    imagePicker,
+  }));
+  const fontsLoaded = useFontsLoaded();
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    model.start();
+    return () => model.stop();
+  }, [model]);
+
+  // The drawer exists only once the app itself is drawn.
+  useEffect(() => {
+    if (model.loading) return undefined;
+    model.drawer = { open: model.openDrawer, close: model.closeDrawer };
+    return () => {
+      model.drawer = undefined;
+    };
+  }, [model, model.loading]);
+
+  if (model.loading || !AppStore.getState().persist.isHydrated || !fontsLoaded) return <LoadingScreen />;
+
+  applyThemeVariables();
+  const { settings } = sharedAppModel.root;
+  const messages = chooseMessages(settings.locale, settings.systemLang, settings.defaultLocale);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <IntlProvider
+        locale={settings.locale}
+        messages={messages}
+        defaultLocale={settings.defaultLocale}
+        textComponent={Text}
+      >
+        <Provider store={AppStore}>
+          <NavigationContainer
+            ref={(navigator) => {
+              model.navigator = navigator;
+            }}
+            onReady={model.onNavigatorReady}
+          >
+            <Drawer
+              open={model.drawerOpen}
+              onOpen={model.openDrawer}
+              onClose={model.closeDrawer}
+              drawerPosition="right"
+              drawerType="front"
+              drawerStyle={{ width }}
+              renderDrawerContent={() => (
+                <DrawerContent model={model} userLoggedIn={SessionService.isInitiated()} />
+              )}
+            >
+              <MainStack screenProps={screenProps} />
+            </Drawer>
+          </NavigationContainer>
+        </Provider>
+      </IntlProvider>
+    </GestureHandlerRootView>
+  );
+});
+
+const DrawerContent = observer(function DrawerContent({
+  model,
+  userLoggedIn,
+}: {
+  model: AppRootModel;
+  userLoggedIn: boolean;
+}) {
+  return (
+    <View testID="drawer-content" style={{ flex: 1 }}>
+      {model.drawerContent ?? (
+        <DrawerMenu handleDrawer={model.handleDrawer} navigate={model.navigate} userLoggedIn={userLoggedIn} />
+      )}
+    </View>
+  );
+});
+
+export const WrappedAppRoot = withLocation(AppRoot);

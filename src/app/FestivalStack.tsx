@@ -1,0 +1,98 @@
+import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { AppTheme } from '../styles/AppTheme';
+import { createPlaceholderScreen } from './PlaceholderScreen';
+import type { FestivalStackParamList } from './routes';
+
+const Stack = createStackNavigator<FestivalStackParamList>();
+type FestivalNavigation = StackNavigationProp<FestivalStackParamList>;
+
+function HeaderButton({
+  picture,
+  label,
+  onPress,
+}: {
+  picture: ImageSourcePropType;
+  label: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={`festival-${label}`}
+    >
+      <Image source={picture} style={styles.button} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const festivalHeader: StackNavigationOptions = {
+  title: 'Orvane',
+  headerTitleAlign: 'center',
+  headerStyle: { backgroundColor: '#ADD1F9' },
+  headerTitleStyle: { color: 'white', fontWeight: 'bold', fontSize: 25, fontFamily: 'Cocogoose' },
+};
+
+const searchButton = (navigation: FestivalNavigation) => () => (
+  <HeaderButton
+    picture={AppTheme.images.search}
+    label="search"
+    onPress={() => navigation.push('ArtistLists')}
+  />
+);
+
+export function FestivalStack() {
+  return (
+    <Stack.Navigator initialRouteName="MapView">
+      <Stack.Screen
+        name="MapView"
+        component={createPlaceholderScreen('MapView')}
+        options={({ navigation }) => ({
+          ...festivalHeader,
+          headerLeft: () => (
+            <HeaderButton
+              picture={AppTheme.images.info_menu}
+              label="info"
+              onPress={() => navigation.push('Info')}
+            />
+          ),
+          headerRight: searchButton(navigation),
+        })}
+      />
+      <Stack.Screen
+        name="ArtistLists"
+        component={createPlaceholderScreen('ArtistLists')}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name="Info"
+        component={createPlaceholderScreen('Info')}
+        options={({ navigation }) => ({
+          ...festivalHeader,
+          headerLeft: () => (
+            <HeaderButton
+              picture={AppTheme.images.PURPLEX}
+              label="back"
+              onPress={() => navigation.goBack()}
+            />
+          ),
+          headerRight: searchButton(navigation),
+        })}
+      />
+      <Stack.Screen
+        name="ArtistInfo"
+        component={createPlaceholderScreen('ArtistInfo')}
+        options={{ headerShown: false }}
+      />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 40, height: 40, marginHorizontal: 10 },
+});

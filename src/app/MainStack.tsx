@@ -1,0 +1,47 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { FestivalStack } from './FestivalStack';
+import { createPlaceholderScreen } from './PlaceholderScreen';
+import type { MainRoute, MainStackParamList } from './routes';
+import type { ScreenProps } from './ScreenProps';
+import { ScreenPropsContext, withScreenProps } from './ScreenProps';
+
+const Stack = createStackNavigator<MainStackParamList>();
+
+// Routes whose screens are still to come show a plain screen named after the route.
+const placeholder = (route: MainRoute) => withScreenProps(createPlaceholderScreen(route));
+
+/** The main stack's screens, in the order of its route table. */
+const mainScreens: Record<MainRoute, ComponentType<any>> = {
+  Home: placeholder('Home'),
+  About: placeholder('About'),
+  CouponSuccess: placeholder('CouponSuccess'),
+  Instagram: placeholder('Instagram'),
+  MapView: FestivalStack,
+  InstagramView: placeholder('InstagramView'),
+  Confirm: placeholder('Confirm'),
+  Checkout: placeholder('Checkout'),
+  Shipment: placeholder('Shipment'),
+  Profile: placeholder('Profile'),
+  SignIn: placeholder('SignIn'),
+  SignUp: placeholder('SignUp'),
+  UserMode: placeholder('UserMode'),
+  ForgotPassword: placeholder('ForgotPassword'),
+  BrandName: placeholder('BrandName'),
+  Referall: placeholder('Referall'),
+  EventOrder: placeholder('EventOrder'),
+  LocationAccess: placeholder('LocationAccess'),
+};
+
+export function MainStack({ screenProps }: { screenProps: ScreenProps }) {
+  return (
+    <ScreenPropsContext.Provider value={screenProps}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+        {(Object.keys(mainScreens) as MainRoute[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={mainScreens[name]} />
+        ))}
+      </Stack.Navigator>
+    </ScreenPropsContext.Provider>
+  );
+}

@@ -1,0 +1,66 @@
+export interface ShipmentResponse {
+  success: boolean;
+  message?: string;
+}
+
+/** The registered order that the stand's number screen shows. */
+export interface RegisteredOrderParam {
+  id?: string | number | null;
+}
+
+/** A point of the festival guide; its fields belong to the festival data service. */
+export type FestivalPointParam = Record<string, unknown>;
+
+export type MainStackParamList = {
+  Home: { showHome?: boolean } | undefined;
+  About: undefined;
+  CouponSuccess: undefined;
+  Instagram: undefined;
+  MapView: undefined;
+  InstagramView: { id: string; username: string; type: 'profile' | 'tag' };
+  Confirm: undefined;
+  Checkout: undefined;
+  Shipment: { response: ShipmentResponse };
+  Profile: undefined;
+  SignIn: { returnTo?: keyof MainStackParamList } | undefined;
+  SignUp: undefined;
+  UserMode: undefined;
+  ForgotPassword: undefined;
+  BrandName: undefined;
+  Referall: { onSkip?: () => void; afterInvite?: () => void } | undefined;
+  EventOrder: { order: RegisteredOrderParam };
+  LocationAccess: undefined;
+};
+
+export type FestivalStackParamList = {
+  MapView: { data?: FestivalPointParam } | undefined;
+  ArtistLists: undefined;
+  Info: { title?: unknown } | undefined;
+  ArtistInfo: { data: FestivalPointParam; placeName?: string };
+};
+
+export type MainRoute = keyof MainStackParamList;
+export type FestivalRoute = keyof FestivalStackParamList;
+
+export const MAIN_ROUTES: readonly MainRoute[] = [
+  'Home',
+  'About',
+  'CouponSuccess',
+  'Instagram',
+  'MapView',
+  'InstagramView',
+  'Confirm',
+  'Checkout',
+  'Shipment',
+  'Profile',
+  'SignIn',
+  'SignUp',
+  'UserMode',
+  'ForgotPassword',
+  'BrandName',
+  'Referall',
+  'EventOrder',
+  'LocationAccess',
+];
+
+export const FESTIVAL_ROUTES: readonly FestivalRoute[] = ['MapView', 'ArtistLists', 'Info', 'ArtistInfo'];
