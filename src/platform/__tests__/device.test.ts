@@ -1,0 +1,119 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { describeDevice, resetInstallIdForTests, storedInstallId } from '../device.shared';
+import type { DeviceFacts } from '../device.types';
+import { browserName } from '../device.web';
+
+const facts: DeviceFacts = {
+  systemName: 'Android',
+  systemVersion: '14',
+  appVersion: '1.2.0',
+  buildNumber: '37',
+  deviceName: 'Pixel 8',
+  isEmulator: false,
+  isTablet: false,
+  brand: 'google',
+  model: 'Pixel 8',
+  country: 'IT',
+};
+
+describe('describeDevice', () => {
+  it('composes system, version and device fields', () => {
+    expect(describeDevice(facts)).toEqual({
+      os: 'Android 14',
+      version: '1.2.0 build 37 (1.2.0.37)',
+      name: 'Pixel 8',
+      brand: 'google',
+      model: 'Pixel 8',
+      country: 'IT',
+    });
+  });
+
+  it.each([
+    [false, false, 'Pixel 8'],
+    [true, false, 'Pixel 8 (Emulator)'],
+    [false, true, 'Pixel 8 (Tablet)'],
+    [true, true, 'Pixel 8 (Emulator) (Tablet)'],
+  ])('emulator %p, tablet %p: name %j', (isEmulator, isTablet, name) => {
+    expect(describeDevice({ ...facts, isEmulator, isTablet }).name).toBe(name);
+  });
+});
+
+describe('browserName', () => {
+  it.each([
+    [
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
+      'Chrome 120',
+    ],
+    [
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36 Edg/120.0.2210.91',
+      'Edge 120',
+    ],
+    ['Mozilla/5.0 (X11; Linux x86_64; rv:121.0) Gecko/20100101 Firefox/121.0', 'Firefox 121'],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1',
+      'Safari 17',
+    ],
+    ['curl/8.0', 'Web browser'],
+  ])('%s is %s', (ua, name) => {
+    expect(browserName(ua)).toBe(name);
+  });
+});
+
+describe('storedInstallId', () => {
+  beforeEach(async () => {
+    resetInstallIdForTests();
+    await AsyncStorage.clear();
+  });
+
+  it('makes one id for overlapping first calls and keeps it across runs', async () => {
+    const [first, second] = await Promise.all([storedInstallId(), storedInstallId()]);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second).toBe(first);
+    resetInstallIdForTests();
+    expect(await storedInstallId()).toBe(first);
+  });
+
+  it('still gives an id when the storage cannot be read', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    expect(await storedInstallId()).toMatch(/^[0-9a-f-]{36}$/);
+  });
+});
+
+describe('device.native', () => {
+  beforeEach(() => jest.resetModules());
+
+  it('describes an emulated tablet and asks iOS for the vendor id', async () => {
+    jest.doMock('expo-device', () => ({
+      DeviceType: { PHONE: 1, TABLET: 2 },
+      osName: 'iPadOS',
+      osVersion: '17.2',
+      deviceName: 'Test iPad',
+      modelName: 'iPad Air',
+      brand: 'Apple',
+      manufacturer: 'Apple',
+      isDevice: false,
+      deviceType: 2,
+    }));
+    jest.doMock('expo-application', () => ({
+      nativeApplicationVersion: '1.0.0',
+      nativeBuildVersion: '5',
+      getIosIdForVendorAsync: jest.fn(async () => 'VENDOR-ID'),
+      getAndroidId: jest.fn(() => 'android-id'),
+    }));
+    jest.doMock('expo-localization', () => ({
+      getLocales: () => [{ languageTag: 'pt-BR', regionCode: 'BR' }],
+    }));
+    const device = require('../device.native') as typeof import('../device.native');
+    await expect(device.getDeviceDescription()).resolves.toEqual({
+      os: 'iPadOS 17.2',
+      version: '1.0.0 build 5 (1.0.0.5)',
+      name: 'Test iPad (Emulator) (Tablet)',
+      brand: 'Apple',
+      model: 'iPad Air',
+      country: 'BR',
+    });
+    await expect(device.getUniqueId()).resolves.toBe('VENDOR-ID');
+    expect(device.getDeviceLocale()).toBe('pt-BR');
+  });
+});

@@ -1,0 +1,43 @@
+import type { EnvSource } from './EnvReader';
+import { EnvReader } from './EnvReader';
+
+// The production service; a build may set another default with ZAVI_DEFAULT_API_URI.
+const BUILT_IN_API_URI = 'https://api.zavi.app/v1';
+const DEFAULT_REQUEST_TIMEOUT_MS = 20000;
+const UPLOAD_TIMEOUT_MS = 120000;
+
+export interface AppConfigRecord {
+  api: {
+    /** The service's base address, without a trailing "/". */
+    uri: string;
+    /** How long a JSON request may take before it counts as unanswered. */
+    timeoutMs: number;
+    /** The same for the photo upload, which carries whole pictures. */
+    uploadTimeoutMs: number;
+  };
+}
+
+/** Reads the configuration from the app's settings, or from `source` in tests. */
+export function readAppConfig(source?: EnvSource): AppConfigRecord {
+  const env = new EnvReader({ prefix: 'ZAVI_', source });
+  const fallback = env.string('DEFAULT_API_URI', BUILT_IN_API_URI) || BUILT_IN_API_URI;
+  const uri = (env.string('API_URI', fallback) || fallback).replace(/\/+$/, '');
+  const timeout = env.number('REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS);
+  return {
+    api: {
+      uri,
+      timeoutMs: timeout !== null && timeout > 0 ? timeout : DEFAULT_REQUEST_TIMEOUT_MS,
+      uploadTimeoutMs: UPLOAD_TIMEOUT_MS,
+    },
+  };
+}
+
+let config: AppConfigRecord | undefined;
+
+/** The app's configuration, read once, when it is first used. */
+export const AppConfig: AppConfigRecord = {
+  get api() {
+    config ??= readAppConfig();
+    return config.api;
+  },
+};

@@ -1,0 +1,19 @@
+/** The fixed tags of the service lines on the debug console. */
+export const LogTag = {
+  API: '[API]',
+  REQUEST: '[API.request]',
+  PRE_REQUEST: '[API.preRequest]',
+  SESSION: '[SESSION]',
+} as const;
+
+export type LogTag = (typeof LogTag)[keyof typeof LogTag];
+
+// Only plain texts and numbers go in, so a reply body or a session record cannot slip into a line.
+export type LogPart = string | number | boolean;
+
+export const log = {
+  /** One debug line: the tag, then the parts, separated by blanks. */
+  debug(tag: LogTag, ...parts: LogPart[]): void {
+    console.debug([tag, ...parts].join(' '));
+  },
+};
