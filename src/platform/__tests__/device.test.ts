@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { describeDevice, resetInstallIdForTests, storedInstallId } from '../device.shared';
+import type * as DeviceNative from '../device.native';
 import type { DeviceFacts } from '../device.types';
 import { browserName } from '../device.web';
 
@@ -104,7 +105,7 @@ describe('device.native', () => {
     jest.doMock('expo-localization', () => ({
       getLocales: () => [{ languageTag: 'pt-BR', regionCode: 'BR' }],
     }));
-    const device = require('../device.native') as typeof import('../device.native');
+    const device: typeof DeviceNative = jest.requireActual('../device.native');
     await expect(device.getDeviceDescription()).resolves.toEqual({
       os: 'iPadOS 17.2',
       version: '1.0.0 build 5 (1.0.0.5)',
