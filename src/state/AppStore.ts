@@ -1,0 +1,65 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Reducer, ReducersMapObject, Store } from 'redux';
+import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
+import type { ThunkAction, ThunkDispatch, ThunkMiddleware } from 'redux-thunk';
+import { thunk } from 'redux-thunk';
+
+import * as secureStorage from '../platform/secureStorage';
+import type { AppAction } from './actions';
+import type { ContentState } from './content';
+import { contentReducer } from './content';
+import type { PersistState } from './persist';
+import { persistReducer } from './persist';
+import type { PersistenceDeps, Persistor } from './persistence';
+import { startPersistence } from './persistence';
+import type { SearchState } from './search';
+import { searchReducer } from './search';
+import type { UserState } from './user';
+import { userReducer } from './user';
+
+export interface RootState {
+  content: ContentState;
+  search: SearchState;
+  user: UserState;
+  persist: PersistState;
+}
+
+const slices: ReducersMapObject<RootState, AppAction> = {
+  content: contentReducer,
+  search: searchReducer,
+  user: userReducer,
+  persist: persistReducer,
+};
+
+// combineReducers cannot infer the initial-state type from reducers with default parameters.
+export const rootReducer = combineReducers(slices) as unknown as Reducer<RootState, AppAction>;
+
+/** Dispatches plain action records and asynchronous operations (thunks). */
+export type AppDispatch = ThunkDispatch<RootState, undefined, AppAction>;
+
+/** An asynchronous operation the store runs with its dispatch and state. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, AppAction>;
+
+export type AppStoreInstance = Omit<Store<RootState, AppAction>, 'dispatch'> & {
+  dispatch: AppDispatch;
+  /** The device copy of the `user` slice: when the restore ends, and a way to write pending changes now. */
+  persistor: Persistor;
+};
+
+/** A new store whose `user` slice is restored from, and then saved to, the given storages. */
+export function createAppStore(deps: Partial<PersistenceDeps> = {}): AppStoreInstance {
+  const middleware = thunk as ThunkMiddleware<RootState, AppAction>;
+  const store = legacy_createStore(rootReducer, applyMiddleware(middleware)) as unknown as Omit<
+    AppStoreInstance,
+    'persistor'
+  >;
+  const persistor = startPersistence(store, {
+    ...deps,
+    keyValue: deps.keyValue ?? AsyncStorage,
+    secure: deps.secure ?? secureStorage,
+  });
+  return Object.assign(store, { persistor });
+}
+
+/** The app's one store; its restore starts when this module loads. */
+export const AppStore = createAppStore();
