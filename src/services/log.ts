@@ -1,12 +1,5 @@
 /** The fixed tags of the service lines on the debug console. */
-export const LogTags = {
-  API: '[API]',
-  REQUEST: '[API.request]',
-  PRE_REQUEST: '[API.preRequest]',
-  SESSION: '[SESSION]',
-} as const;
-
-export type LogTag = (typeof LogTags)[keyof typeof LogTags];
+export type LogTag = '[API]' | '[API.request]' | '[API.preRequest]' | '[SESSION]';
 
 // Only plain texts and numbers go in, so a reply body or a session record cannot slip into a line.
 export type LogPart = string | number | boolean;

@@ -1,0 +1,285 @@
+import { Base64 } from 'js-base64';
+
+import { getDeviceLocale, getUniqueId } from '../platform/device';
+import { AppStore } from '../state/AppStore';
+import type { SessionId, SessionRecord } from '../state/user';
+import { AppConfig } from './AppConfig';
+import { log } from './log';
+import { SessionService } from './SessionService';
+
+/** The reply of every JSON request; failures the client makes itself carry `data.message`. */
+export interface ApiResponse<T = unknown> {
+  success: boolean;
+  data: T;
+}
+
+/** `data` of a reply the client made itself: no reply came, or it was not JSON. */
+export interface ApiMessage {
+  message: string;
+}
+
+/** The upload's reply: the service's JSON, or `success` false with `error` when none was usable. */
+export interface UploadResponse<T = unknown> {
+  success: boolean;
+  data?: T;
+  error?: string;
+  [member: string]: unknown;
+}
+
+export type RequestBody = Record<string, unknown>;
+export type RequestHeaders = Record<string, string | undefined>;
+
+/** What `refresh` of the session service resolves with. */
+export type RenewalResult = { success: boolean } | false | undefined;
+
+/** Handed in by every caller of `request`: whether a session is needed, and the session operations. */
+export interface RequestOptions {
+  require: boolean;
+  refresh: () => Promise<RenewalResult>;
+  destroy: (complete?: boolean) => Promise<unknown>;
+}
+
+const DEFAULT_HEADERS: Readonly<Record<string, string>> = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+};
+
+/** The compact JSON of {id, token}, in that order; its Base64 follows "Bearer ". */
+export function BearerPayload(id: SessionId | null | undefined, token: string): string {
+  return JSON.stringify({ id, token });
+}
+
+export function bearerAuthorization(id: SessionId | null | undefined, token: string): string {
+  return `Bearer ${Base64.encode(BearerPayload(id, token))}`;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+};
+
+const hasValue = (value: unknown) => value !== undefined && value !== null;
+
+function isJson(text: unknown): boolean {
+  if (typeof text !== 'string') return false;
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Replies the client made itself, so the session service can tell "no answer" from a refusal.
+const unanswered = new WeakSet<object>();
+
+/** True when the reply did not come from the service: no reply, a time-out, or a text that is not JSON. */
+export function isUnanswered(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && unanswered.has(reply);
+}
+
+function noReply(text: string): ApiResponse<ApiMessage> {
+  const reply = { success: false, data: { message: text } };
+  unanswered.add(reply);
+  return reply;
+}
+
+function currentSession(): Partial<SessionRecord> {
+  return AppStore.getState().user.session ?? {};
+}
+
+function isLive(session: Partial<SessionRecord>): boolean {
+  const { expiresAt } = session;
+  return !!session.access_token && expiresAt instanceof Date && expiresAt.getTime() > Date.now();
+}
+
+function sessionBearer(session: Partial<SessionRecord>): string | undefined {
+  return session.access_token ? bearerAuthorization(session.id, session.access_token) : undefined;
+}
+
+let defaultBody: Promise<RequestBody> | undefined;
+
+// Made once, on first use: the device id is only read then.
+function defaultBodyFields(): Promise<RequestBody> {
+  defaultBody ??= getUniqueId()
+    .catch(() => '')
+    .then((uuid) => ({ uuid, type: 'Mobile' }));
+  return defaultBody;
+}
+
+/** The defaults first, then the caller's members; records merge, members without a value are left out. */
+function mergeBody(defaults: RequestBody, body: RequestBody): RequestBody {
+  const merged: RequestBody = {};
+  for (const [name, value] of Object.entries(defaults)) if (hasValue(value)) merged[name] = value;
+  for (const [name, value] of Object.entries(body)) {
+    if (!hasValue(value) || name === '__proto__') continue;
+    const base = merged[name];
+    merged[name] = isRecord(base) && isRecord(value) ? mergeBody(base, value) : withoutEmpty(value);
+  }
+  return merged;
+}
+
+function withoutEmpty(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutEmpty);
+  return isRecord(value) ? mergeBody({}, value) : value;
+}
+
+function languageOf(locale: string): string {
+  return locale.split('-')[0];
+}
+
+function buildHeaders(
+  callerHeaders: RequestHeaders,
+  authorization: string | undefined,
+): Record<string, string> {
+  const headers: Record<string, string> = { ...DEFAULT_HEADERS };
+  const find = (name: string) => Object.keys(headers).find((key) => key.toLowerCase() === name.toLowerCase());
+  for (const [name, value] of Object.entries(callerHeaders)) {
+    // Only the session pre-step decides on authorisation.
+    if (value === undefined || name.toLowerCase() === 'authorization') continue;
+    const existing = find(name);
+    if (existing !== undefined) delete headers[existing];
+    headers[name] = value;
+  }
+  const language = find('Content-Language');
+  if (language === undefined || !headers[language]) {
+    if (language !== undefined) delete headers[language];
+    headers['Content-Language'] = languageOf(getDeviceLocale());
+  }
+  if (authorization) headers.Authorization = authorization;
+  return headers;
+}
+
+function address(path: string): string {
+  return `${AppConfig.api.uri}/${path.replace(/^\/+/, '')}`;
+}
+
+/** One exchange with a time-out; status 0 when no HTTP reply came. */
+async function exchange(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<{ status: number; text: string }> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const text = await response.text();
+    return { status: response.status, text };
+  } catch {
+    return { status: 0, text: '' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function send(
+  path: string,
+  body: RequestBody,
+  method: string,
+  headers: RequestHeaders,
+  authorization?: string,
+): Promise<ApiResponse<any>> {
+  const url = address(path);
+  log.debug('[API]', `Making request to ${url}`);
+  const verb = method.toUpperCase();
+  const init: RequestInit = { method: verb, headers: buildHeaders(headers, authorization) };
+  if (verb !== 'GET' && verb !== 'HEAD') {
+    init.body = JSON.stringify(mergeBody(await defaultBodyFields(), isRecord(body) ? body : {}));
+  }
+  const { status, text } = await exchange(url, init, AppConfig.api.timeoutMs);
+  if (status === 0) return noReply('');
+  if (!isJson(text)) return noReply(text);
+  const reply: unknown = JSON.parse(text);
+  // Callers read `success` and `data`: a bare list, text or null is no usable reply.
+  if (!isRecord(reply)) return noReply(text);
+  log.debug('[API]', `Got valid querying response (${status}):`);
+  return reply as unknown as ApiResponse;
+}
+
+/** The session pre-step: the `Authorization` value for the request, when a live or renewed session allows one. */
+async function preRequest(options: RequestOptions): Promise<string | undefined> {
+  log.debug('[API.preRequest]');
+  const found = currentSession();
+  if (isLive(found)) return sessionBearer(found);
+  if (found.refresh_token) {
+    const result = await options.refresh();
+    return result && result.success ? sessionBearer(currentSession()) : undefined;
+  }
+  log.debug('[API]', 'User is not authenticated.');
+  const stale = (hasValue(found.id) && found.id !== '') || !!found.access_token;
+  if (stale) await options.destroy();
+  return undefined;
+}
+
+/** A JSON request, after the session pre-step when `options.require`; it never fails. */
+async function request<T = unknown>(
+  path: string,
+  body: RequestBody = {},
+  options: RequestOptions,
+  method = 'post',
+  headers: RequestHeaders = {},
+): Promise<ApiResponse<T>> {
+  log.debug('[API.request]', path);
+  try {
+    const authorization = options?.require ? await preRequest(options) : undefined;
+    return await send(path, body, method, headers, authorization);
+  } catch {
+    return noReply('') as ApiResponse<any>;
+  }
+}
+
+/** The same request without the pre-step and never with `Authorization`. */
+async function makeRequest<T = unknown>(
+  path: string,
+  body: RequestBody = {},
+  method = 'post',
+  headers: RequestHeaders = {},
+): Promise<ApiResponse<T>> {
+  try {
+    return await send(path, body, method, headers);
+  } catch {
+    return noReply('') as ApiResponse<any>;
+  }
+}
+
+const NO_UPLOAD_REPLY = 'No reply from the service';
+const UPLOAD_NOT_JSON = 'The reply is not JSON';
+
+/** Sends the photos' multipart form. An expired session is renewed first; it never fails. */
+async function uploadFiles<T = unknown>(
+  form: FormData,
+  renew: () => Promise<RenewalResult> = defaultRenewal,
+): Promise<UploadResponse<T>> {
+  try {
+    const found = currentSession();
+    if (!isLive(found) && found.refresh_token) await renew();
+    const headers: Record<string, string> = { 'cache-control': 'no-cache' };
+    const authorization = sessionBearer(currentSession());
+    if (authorization) headers.authorization = authorization;
+    const url = address('/account/upload-images');
+    log.debug('[API]', `Making request to ${url}`);
+    const init: RequestInit = { method: 'POST', headers, body: form, credentials: 'include' };
+    const { status, text } = await exchange(url, init, AppConfig.api.uploadTimeoutMs);
+    if (status === 0) return { success: false, error: NO_UPLOAD_REPLY };
+    const reply: unknown = isJson(text) ? JSON.parse(text) : undefined;
+    if (!isRecord(reply)) return { success: false, error: UPLOAD_NOT_JSON };
+    log.debug('[API]', `Got valid querying response (${status}):`);
+    return reply as UploadResponse<T>;
+  } catch {
+    return { success: false, error: NO_UPLOAD_REPLY };
+  }
+}
+
+// The session service builds on this client; it is only reached at call time, so the cycle is harmless.
+function defaultRenewal(): Promise<RenewalResult> {
+  return SessionService.refresh();
+}
+
+export const ApiClient = { request, makeRequest, preRequest, uploadFiles, isJson };
+
+/** Forgets the defaults made on first use (tests). */
+export function resetApiClientForTests(): void {
+  defaultBody = undefined;
+}
