@@ -1,0 +1,196 @@
+import { getLocales } from 'expo-localization';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+
+import { ApiClient } from '../services/ApiClient';
+import { sessionOptions } from '../services/SessionService';
+import { AppStore } from '../state/AppStore';
+import { readInteger } from './numbers';
+import type { Root } from './Root';
+
+/** The service's settings: the `data` of the settings reply, and `settings` of the stored user info. */
+export interface ServerSettings {
+  content_search_in_symbols?: number | string | null;
+  device_countries_support?: string[] | null;
+  device_watermark_photo?: string | null;
+  languages_support?: Record<string, string> | null;
+  mobile_app_orders_allowed?: boolean | number | string | null;
+  service_api_allow_requests?: boolean | number | string | null;
+  users_max_prints_amount?: number | string | null;
+  users_max_prints_amount_brands?: number | string | null;
+  users_language?: string | null;
+}
+
+export interface CountryOption {
+  key: string;
+  label: string;
+}
+
+export interface LanguageOption {
+  key: string;
+  title: string;
+}
+
+export const defaultLocale = 'en';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// A key counts as sent when its value is not null, false, 0 or the empty text.
+const isSet = (value: unknown) => Boolean(value);
+
+const languagePart = (locale: string) => locale.split('-')[0];
+
+/** The device's locale, e.g. "pt-BR"; "en" when the device tells none. */
+export function deviceLocale(): string {
+  try {
+    return getLocales()[0]?.languageTag || defaultLocale;
+  } catch {
+    return defaultLocale;
+  }
+}
+
+/** The service's settings and the language in use. */
+export class Settings {
+  countries: CountryOption[] = [];
+  contentSearchMinSymbols: ServerSettings['content_search_in_symbols'] = undefined;
+  deviceCountriesSupport: string[] = [];
+  deviceWatermarkPhoto: ServerSettings['device_watermark_photo'] = undefined;
+  languagesSupport = observable.map<string, string>();
+  mobileAppOrdersAllowed: NonNullable<ServerSettings['mobile_app_orders_allowed']> = false;
+  serviceApiAllowRequests: ServerSettings['service_api_allow_requests'] = undefined;
+  _usersMaxPrintsAmount = 0;
+  usersMaxPrintsAmountBrands = 0;
+  additionalPrints = 0;
+  userLang: string | undefined = undefined;
+  _loading = true;
+
+  constructor(readonly root: Root) {
+    makeObservable(this, {
+      countries: observableRef,
+      contentSearchMinSymbols: observable,
+      deviceCountriesSupport: observableRef,
+      deviceWatermarkPhoto: observable,
+      mobileAppOrdersAllowed: observable,
+      serviceApiAllowRequests: observable,
+      _usersMaxPrintsAmount: observable,
+      usersMaxPrintsAmountBrands: observable,
+      additionalPrints: observable,
+      userLang: observable,
+      _loading: observable,
+      usersMaxPrintsAmount: computed,
+      loading: computed,
+      locale: computed,
+      languages: computed,
+      userLangName: computed,
+      systemLang: computed,
+      defaultLocale: computed,
+      fromJSON: action,
+      setAdditionalPrints: action,
+      setLoading: action,
+      setLanguage: action,
+      fetch: action,
+    });
+  }
+
+  /** The allowance: that of the first valid event near the phone, else the service's (with coupon prints). */
+  get usersMaxPrintsAmount(): number {
+    const eventAllowance = this.root.events.firstEvent?.usersMaxPrintsAmount;
+    // An event whose allowance is unreadable still counts as near; its prints fall back to the service's.
+    return eventAllowance !== undefined && Number.isFinite(eventAllowance)
+      ? eventAllowance
+      : this._usersMaxPrintsAmount;
+  }
+
+  /** The allowance for the mode in use; brand mode has the service's brand allowance only. */
+  printsAllowance(isBrandMode: boolean = AppStore.getState().user.isBrandMode === true): number {
+    return isBrandMode ? this.usersMaxPrintsAmountBrands : this.usersMaxPrintsAmount;
+  }
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  /** The language in use: the user's choice, else the device's, without a region part. */
+  get locale(): string {
+    const chosen = this.userLang ? this.userLang : deviceLocale();
+    return languagePart(chosen) || languagePart(deviceLocale());
+  }
+
+  get languages(): LanguageOption[] {
+    return Array.from(this.languagesSupport, ([key, title]) => ({ key, title }));
+  }
+
+  get userLangName(): string | undefined {
+    return this.languagesSupport.get(this.locale);
+  }
+
+  get systemLang(): string {
+    return languagePart(deviceLocale());
+  }
+
+  get defaultLocale(): string {
+    return defaultLocale;
+  }
+
+  /** Applies a settings record; a key whose value is not set leaves its field as it is. */
+  fromJSON(value: unknown): void {
+    if (!isRecord(value)) return;
+    const record = value as ServerSettings;
+    if (isSet(record.content_search_in_symbols))
+      this.contentSearchMinSymbols = record.content_search_in_symbols;
+    const countries = Array.isArray(record.device_countries_support)
+      ? record.device_countries_support.filter((name): name is string => typeof name === 'string')
+      : undefined;
+    if (countries) this.deviceCountriesSupport = countries;
+    if (isSet(record.device_watermark_photo)) this.deviceWatermarkPhoto = record.device_watermark_photo;
+    if (isSet(record.languages_support) && isRecord(record.languages_support)) {
+      for (const [code, name] of Object.entries(record.languages_support)) {
+        if (typeof name === 'string') this.languagesSupport.set(code, name);
+      }
+    }
+    if (isSet(record.mobile_app_orders_allowed) && record.mobile_app_orders_allowed != null) {
+      this.mobileAppOrdersAllowed = record.mobile_app_orders_allowed;
+    }
+    if (isSet(record.service_api_allow_requests))
+      this.serviceApiAllowRequests = record.service_api_allow_requests;
+    // An allowance that reads as no number would leave the Confirm screen without a limit: keep the last one.
+    const prints = readInteger(record.users_max_prints_amount);
+    if (isSet(record.users_max_prints_amount) && Number.isFinite(prints)) this._usersMaxPrintsAmount = prints;
+    const brandPrints = readInteger(record.users_max_prints_amount_brands);
+    if (isSet(record.users_max_prints_amount_brands) && Number.isFinite(brandPrints)) {
+      this.usersMaxPrintsAmountBrands = brandPrints;
+    }
+    if (isSet(record.users_language) && typeof record.users_language === 'string') {
+      this.userLang = record.users_language;
+    }
+    if (countries) this.countries = countries.map((name) => ({ key: name, label: name }));
+  }
+
+  /** Coupon prints: raise both the coupon count and the allowance. */
+  setAdditionalPrints(count: number): void {
+    if (!Number.isFinite(count)) return;
+    this.additionalPrints += count;
+    this._usersMaxPrintsAmount += count;
+  }
+
+  setLoading(loading: boolean): void {
+    this._loading = loading;
+  }
+
+  setLanguage(code: string): void {
+    this.userLang = code;
+  }
+
+  /** Asks the service for the current settings; `loading` ends whatever the outcome. */
+  fetch(): Promise<void> {
+    this.setLoading(true);
+    return ApiClient.request('/site/settings', {}, sessionOptions(false), 'post', {
+      'Content-Language': this.locale,
+    })
+      .then((reply) => {
+        if (reply.success) this.fromJSON(reply.data);
+      })
+      .catch((error: unknown) => console.debug('fetch settings error', error))
+      .finally(() => this.setLoading(false));
+  }
+}
