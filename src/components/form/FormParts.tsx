@@ -1,0 +1,74 @@
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import { AppTheme } from '../../styles/AppTheme';
+
+const { styles, colors } = AppTheme;
+
+/** The service's messages of the last failed request, one red line each. */
+export function FormErrorLines({
+  errors,
+  testID = 'form-errors',
+}: {
+  errors: readonly string[];
+  testID?: string;
+}) {
+  if (errors.length === 0) return null;
+  return (
+    <View testID={testID} accessibilityRole="alert">
+      {errors.map((text, index) => (
+        <Text key={`${index}-${text}`} style={{ color: colors.red }}>
+          {text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** A large spinner over the whole form area while a request runs; it takes the taps meant for the form. */
+export function FormSpinner({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <View style={styles.loadingElement} testID="form-spinner" accessibilityLabel="loading">
+      <ActivityIndicator size="large" color={colors.purple} />
+    </View>
+  );
+}
+
+export interface FormButtonProps {
+  label: string;
+  onPress(): void;
+  testID?: string;
+  /** Border and text colour. */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** The forms' outlined button; it turns light yellow while pressed. */
+export function FormButton({
+  label,
+  onPress,
+  testID,
+  color = colors.black,
+  style,
+  textStyle,
+}: FormButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.formButton,
+        styles.signInFormButton,
+        { borderColor: color },
+        pressed ? { backgroundColor: colors.yellowLight } : null,
+        style,
+      ]}
+    >
+      <Text style={[styles.signInFormText, { color }, textStyle]}>{label}</Text>
+    </Pressable>
+  );
+}
