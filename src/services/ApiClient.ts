@@ -278,8 +278,3 @@ function defaultRenewal(): Promise<RenewalResult> {
 }
 
 export const ApiClient = { request, makeRequest, preRequest, uploadFiles, isJson };
-
-/** Forgets the defaults made on first use (tests). */
-export function resetApiClientForTests(): void {
-  defaultBody = undefined;
-}
