@@ -6,6 +6,6 @@ module.exports = {
   clearMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dev/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-drawer-layout|react-native-reanimated|react-native-worklets|mobx|mobx-react-lite|react-intl|@formatjs/.*|intl-messageformat|js-base64)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-drawer-layout|react-native-reanimated|react-native-worklets|mobx|mobx-react-lite|react-redux|react-intl|@formatjs/.*|intl-messageformat|js-base64)',
   ],
 };

@@ -1,4 +1,4 @@
-import type { NavigationContainerRef } from '@react-navigation/native';
+import type { NavigationAction } from '@react-navigation/native';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import type { LinkSource } from '../platform/linking.types';
 import type { PositionFix } from '../platform/location.types';
 import { parseDeepLink } from './deepLinks';
-import type { MainRoute, MainStackParamList } from './routes';
+import type { MainRoute } from './routes';
 import type { LocationProps } from './withLocation';
 
 interface StoreState {
@@ -44,7 +44,7 @@ export class AppRootModel {
   drawerContent: ReactNode | null = null;
 
   drawer: DrawerHandle | undefined;
-  navigator: NavigationContainerRef<MainStackParamList> | null = null;
+  navigator: { dispatch(action: NavigationAction): void } | null = null;
   private storeSubscription: (() => void) | undefined;
   private stopURLListener: (() => void) | undefined;
   private restoreHandled = false;

@@ -38,13 +38,17 @@ const festivalHeader: StackNavigationOptions = {
   headerTitleStyle: { color: 'white', fontWeight: 'bold', fontSize: 25, fontFamily: 'Cocogoose' },
 };
 
-const searchButton = (navigation: FestivalNavigation) => () => (
-  <HeaderButton
-    picture={AppTheme.images.search}
-    label="search"
-    onPress={() => navigation.push('ArtistLists')}
-  />
-);
+function searchButton(navigation: FestivalNavigation) {
+  return function SearchButton() {
+    return (
+      <HeaderButton
+        picture={AppTheme.images.search}
+        label="search"
+        onPress={() => navigation.push('ArtistLists')}
+      />
+    );
+  };
+}
 
 export function FestivalStack() {
   return (

@@ -1,8 +1,9 @@
-import type { LocationPlatform } from './location.types';
+import type { LocationPlatform, PermissionAnswer, PermissionRationale } from './location.types';
 
 // Browsers ask for the permission themselves when a watch starts.
-export const requestFineLocationPermission = (async () =>
-  'granted') satisfies LocationPlatform['requestFineLocationPermission'];
+export const requestFineLocationPermission = (async (
+  _rationale: PermissionRationale,
+): Promise<PermissionAnswer> => 'granted') satisfies LocationPlatform['requestFineLocationPermission'];
 
 export const watchPosition = ((onFix, onError) => {
   const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;

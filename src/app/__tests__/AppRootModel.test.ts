@@ -2,7 +2,8 @@ import { legacy_createStore as createStore } from 'redux';
 
 import type { AppRootServices } from '../AppRootModel';
 import { AppRootModel } from '../AppRootModel';
-import type { LocationProps } from '../withLocation';
+import type { PositionFix } from '../../platform/location.types';
+import type { LocationProps, PermissionCallbacks } from '../withLocation';
 
 type State = { persist: { isHydrated: boolean }; user: { info: { settings?: unknown } } };
 type Change = { type: 'RESTORE'; info: State['user']['info'] } | { type: 'HYDRATED' } | { type: 'OTHER' };
@@ -25,7 +26,6 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(overrides: Partial<AppRootServices> = {}) {
   const calls: string[] = [];
-  // eslint-disable-next-line prefer-const
   let model: AppRootModel;
   const store = createStore(reducer);
   const settings = {
@@ -38,10 +38,10 @@ function setup(overrides: Partial<AppRootServices> = {}) {
   const stopURLListener = jest.fn();
   const location: jest.Mocked<LocationProps> = {
     // The location steps note whether loading had ended when they ran.
-    requestLocationPermission: jest.fn(async () => {
+    requestLocationPermission: jest.fn(async (_callbacks: PermissionCallbacks) => {
       calls.push(`requestLocationPermission loading=${model.loading}`);
     }),
-    watchUserLocation: jest.fn(() => {
+    watchUserLocation: jest.fn((_onFix: (fix: PositionFix) => void, _onError: (error: unknown) => void) => {
       calls.push(`watchUserLocation loading=${model.loading}`);
     }),
     clearLocationWatchId: jest.fn(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../styles/AppTheme';
@@ -8,7 +8,7 @@ const ANIMATION_DELAY_MS = 1000;
 /** The white start-up screen with the logo, which begins to breathe a second after it shows. */
 export function LoadingScreen() {
   console.debug('Rendering Loading screen...');
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     const breathe = Animated.loop(
