@@ -1,19 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 /** A glyph name of the FontAwesome icon font ("arrow-left", "bars", "user", "user-o", "close", ...). */
 export type IconName = ComponentProps<typeof FontAwesome>['name'];
 
-export interface IconProps extends Omit<TextProps, 'style'> {
+export interface IconProps extends Omit<TextProps, 'style' | 'children'> {
   name: IconName;
   style?: StyleProp<TextStyle>;
-}
-
-/** One glyph of the icon font; the caller's style goes over its own, other props go to the text. */
-export function Icon({ name, style, ...rest }: IconProps) {
-  return <FontAwesome {...rest} name={name} style={[styles.icon, style]} />;
 }
 
 /** The glyph text of a name, as the icon draws it. */
@@ -22,6 +17,22 @@ export const glyphOf = (name: IconName): string => {
   return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
 };
 
+const FONT_FAMILY = FontAwesome.getFontFamily();
+
+/**
+ * One glyph of the icon font as a plain text; the root loads the font before anything is drawn.
+ * The caller's style goes over its own, other props go to the text.
+ */
+export function Icon({ name, style, ...rest }: IconProps) {
+  return (
+    <Text selectable={false} {...rest} style={[styles.icon, style, styles.face]}>
+      {glyphOf(name)}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
-  icon: { backgroundColor: 'transparent' },
+  icon: { backgroundColor: 'transparent', fontSize: 12 },
+  // The family must win over a caller's text style, or the glyph shows as a stray character.
+  face: { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
 });

@@ -1,0 +1,151 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { NavigationRouteContext } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useContext, useEffect, useState } from 'react';
+import type { ViewStyle } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, TouchableHighlight, View } from 'react-native';
+
+import { SessionService } from '../services/SessionService';
+import type { RootState } from '../state/AppStore';
+import { useAppSelector } from '../state/hooks';
+import { AppTheme } from '../styles/AppTheme';
+import { Icon } from './Icon';
+import { ScreenUtils } from './ScreenUtils';
+import { WaveDivider } from './WaveDivider';
+
+// Typed loosely: every stack's screens hand in their own navigation object.
+export type HeaderNavigation = Pick<
+  StackNavigationProp<ParamListBase>,
+  'push' | 'goBack' | 'getState' | 'reset'
+> &
+  Partial<Pick<StackNavigationProp<ParamListBase>, 'getParent'>>;
+
+export interface HeaderProps {
+  navigation: HeaderNavigation;
+  handleDrawer(close?: boolean): void;
+  onBackPressed?: () => void;
+  hideButtons?: boolean;
+}
+
+const BRAND_BLUE_ROUTES: readonly string[] = [
+  'SignIn',
+  'Instagram',
+  'Confirm',
+  'InstagramView',
+  'Home',
+  'BrandName',
+  'Profile',
+];
+
+/** The header's background and glyph colour on a route. */
+export function getAppearence(routeName: string | undefined, isBrandMode: boolean) {
+  const { colors } = AppTheme;
+  if (!isBrandMode) return { backgroundColor: undefined, color: colors.violette };
+  return routeName !== undefined && BRAND_BLUE_ROUTES.includes(routeName)
+    ? { backgroundColor: colors.blueLight2, color: colors.white }
+    : { backgroundColor: colors.background, color: colors.violette };
+}
+
+function focusedRouteName(navigation: HeaderNavigation): string | undefined {
+  const state = navigation.getState();
+  return state?.routes[state.index]?.name;
+}
+
+/** The top bar of most screens: back or account button, the logo that returns home, the drawer button. */
+export function Header({ navigation, handleDrawer, onBackPressed, hideButtons }: HeaderProps) {
+  // Drawn again on every store change, so the account glyph follows a sign-in or sign-out.
+  const state: RootState = useAppSelector((whole) => whole);
+  const routeName = useContext(NavigationRouteContext)?.name ?? focusedRouteName(navigation);
+  const [bottomBorder] = useState<ViewStyle | undefined>(() =>
+    routeName === 'InstagramView' ? styles.instagramViewBorder : undefined,
+  );
+
+  useEffect(() => {
+    Keyboard.dismiss();
+    console.debug('[HEADER] theme.pt', 150 * AppTheme.theme.pt);
+  }, []);
+  console.debug('Rendering Header...');
+
+  const isBrandMode = state.user.isBrandMode === true;
+  if (routeName === 'Checkout' && !isBrandMode) return <WaveDivider image="wavesTop" />;
+
+  const { backgroundColor, color } = getAppearence(routeName, isBrandMode);
+  const glyph = [styles.glyph, { color }];
+
+  const leftButton =
+    routeName === 'Home' ? (
+      <AccountButton navigation={navigation} glyph={glyph} />
+    ) : (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="header-back"
+        onPress={() => (onBackPressed ? onBackPressed() : navigation.goBack())}
+        style={styles.side}
+      >
+        <Icon name="arrow-left" style={glyph} />
+      </Pressable>
+    );
+
+  return (
+    <View
+      style={[styles.bar, hideButtons && styles.centred, { backgroundColor }, bottomBorder]}
+      testID="header"
+    >
+      {hideButtons ? null : leftButton}
+      <TouchableHighlight
+        accessibilityRole="button"
+        accessibilityLabel="Home"
+        testID="header-logo"
+        underlayColor={AppTheme.colors.background}
+        onPress={() => ScreenUtils.redirectToHome(navigation)}
+        style={styles.logoTouch}
+      >
+        <Image source={AppTheme.images.logo} style={styles.logo} resizeMode="contain" />
+      </TouchableHighlight>
+      {hideButtons ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          testID="header-drawer"
+          onPress={() => handleDrawer()}
+          style={styles.side}
+        >
+          <Icon name="bars" style={glyph} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function AccountButton({ navigation, glyph }: { navigation: HeaderNavigation; glyph: object[] }) {
+  const signedIn = SessionService.isInitiated();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={signedIn ? 'Profile' : 'Sign in'}
+      testID="header-account"
+      // The session may have ended since the last drawing.
+      onPress={() => navigation.push(SessionService.isInitiated() ? 'Profile' : 'SignIn')}
+      style={styles.side}
+    >
+      <Icon name={signedIn ? 'user' : 'user-o'} style={glyph} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+  },
+  centred: { justifyContent: 'center' },
+  side: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontSize: 30, marginTop: 5 },
+  logoTouch: { borderRadius: 4 },
+  logo: { width: 300 * AppTheme.theme.pt, height: 150 * AppTheme.theme.pt },
+  instagramViewBorder: { borderBottomWidth: 1, borderBottomColor: AppTheme.colors.white },
+});

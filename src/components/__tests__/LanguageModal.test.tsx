@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { sharedAppModel } from '../../model/AppModel';
+import { LanguageModal } from '../LanguageModal';
+
+const { settings } = sharedAppModel.root;
+
+beforeEach(() => {
+  runInAction(() => {
+    settings.languagesSupport.clear();
+    settings.languagesSupport.set('it', 'Italiano');
+    settings.languagesSupport.set('en', 'English');
+  });
+  settings.setLanguage('it');
+});
+
+describe('LanguageModal', () => {
+  it('lists the supported languages in order and a tap sets the language and closes', () => {
+    const hideModal = jest.fn();
+    render(<LanguageModal modalVisible hideModal={hideModal} />);
+    const rows = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(rows).toEqual(['Italiano', 'English', 'Close']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    expect(settings.locale).toBe('en');
+    expect(hideModal).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['language-backdrop', 'language-modal', 'language-close'])('a tap on %s only closes', (testID) => {
+    const hideModal = jest.fn();
+    render(<LanguageModal modalVisible hideModal={hideModal} />);
+    fireEvent.press(screen.getByTestId(testID));
+    expect(hideModal).toHaveBeenCalledTimes(1);
+    expect(settings.locale).toBe('it');
+  });
+
+  it('follows the list as it changes, and shows only the close glyph without languages', () => {
+    render(<LanguageModal modalVisible hideModal={() => {}} />);
+    act(() => runInAction(() => settings.languagesSupport.clear()));
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Close']);
+  });
+
+  it('shows nothing while not visible', () => {
+    render(<LanguageModal modalVisible={false} hideModal={() => {}} />);
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+});
