@@ -1,3 +1,4 @@
+import { AppModel, sharedAppModel } from '../AppModel';
 import { requestPermission, subscribe } from '../locationUpdates';
 
 jest.mock('../locationUpdates', () => ({ requestPermission: jest.fn(), subscribe: jest.fn() }));
@@ -9,22 +10,12 @@ jest.mock('../../state/AppStore', () => ({ AppStore: { getState: () => ({ user: 
 const permission = requestPermission as jest.Mock;
 const subscribeTo = subscribe as jest.Mock;
 
-// A fresh module per test: the shared model is made once per process.
-function loadModel() {
-  let loaded!: typeof import('../AppModel');
-  jest.isolateModules(() => {
-    loaded = require('../AppModel');
-  });
-  return loaded;
-}
-
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   subscribeTo.mockResolvedValue({ remove: jest.fn() });
 });
 
 it('makes one model on first use, with the five fields in order', () => {
-  const { sharedAppModel, AppModel } = loadModel();
   const { root } = sharedAppModel;
   expect(sharedAppModel.root).toBe(root);
   expect(AppModel.sharedAppModel.root).toBe(root);
@@ -35,12 +26,12 @@ it('makes one model on first use, with the five fields in order', () => {
 
 it('feeds each location update to the position, forced, and fetches events when it asks', async () => {
   permission.mockResolvedValue('granted');
-  const { sharedAppModel } = loadModel();
-  const { position, events } = sharedAppModel.root;
+  const model = new AppModel();
+  const { position, events } = model.root;
   const check = jest.spyOn(position, 'setPositionAndSetLastCheking');
   const fetch = jest.spyOn(events, 'fetch').mockResolvedValue();
 
-  await sharedAppModel.updateGeo();
+  await model.updateGeo();
   expect(subscribeTo).toHaveBeenCalledWith(5, expect.any(Function));
   const onUpdate = subscribeTo.mock.calls[0][1];
 
@@ -55,11 +46,11 @@ it('feeds each location update to the position, forced, and fetches events when 
 
 it('keeps one subscription for every later call', async () => {
   permission.mockResolvedValue('granted');
-  const { sharedAppModel } = loadModel();
-  await Promise.all([sharedAppModel.updateGeo(), sharedAppModel.updateGeo()]);
-  await sharedAppModel.updateGeo();
+  const model = new AppModel();
+  await Promise.all([model.updateGeo(), model.updateGeo()]);
+  await model.updateGeo();
   expect(subscribeTo).toHaveBeenCalledTimes(1);
-  expect(sharedAppModel.locationSubscription).toBeDefined();
+  expect(model.locationSubscription).toBeDefined();
 });
 
 it.each`
@@ -68,7 +59,7 @@ it.each`
   ${'failing'} | ${() => Promise.reject(new Error('no service'))}
 `('does nothing more when the permission request is $case', async ({ answer }) => {
   permission.mockImplementation(answer);
-  const { sharedAppModel } = loadModel();
-  await expect(sharedAppModel.updateGeo()).resolves.toBeUndefined();
+  const model = new AppModel();
+  await expect(model.updateGeo()).resolves.toBeUndefined();
   expect(subscribeTo).not.toHaveBeenCalled();
 });
