@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { SignInScreen } from '../screens/account/SignInScreen';
 import { FestivalStack } from './FestivalStack';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import type { MainRoute, MainStackParamList } from './routes';
@@ -24,7 +25,7 @@ const mainScreens: Record<MainRoute, ComponentType<any>> = {
   Checkout: placeholder('Checkout'),
   Shipment: placeholder('Shipment'),
   Profile: placeholder('Profile'),
-  SignIn: placeholder('SignIn'),
+  SignIn: withScreenProps(SignInScreen),
   SignUp: placeholder('SignUp'),
   UserMode: placeholder('UserMode'),
   ForgotPassword: placeholder('ForgotPassword'),

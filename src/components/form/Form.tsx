@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 import { Text, TextInput, View } from 'react-native';
 
+import type { MessageId } from '../../i18n/Messages';
 import type { FormLook } from './formLook';
 import { lookOf } from './formLook';
 import type { FormInput, FormStructure, FormValue } from './FormTypes';
@@ -12,10 +13,10 @@ import { fieldPasses, validateForm } from './FormTypes';
 /** Options of one field: placeholders stand in for labels. */
 export interface FieldOptions {
   /** Message id of the placeholder. */
-  placeholder?: string;
+  placeholder?: MessageId;
   placeholderTextColor?: string;
   /** Message id of the text shown under the field while it fails; none shows only the error look. */
-  error?: string;
+  error?: MessageId;
   /** Off unless a field asks for it. */
   autoCorrect?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
@@ -80,7 +81,7 @@ export function Form<S extends FormStructure>({
     onChange(next, name);
   };
 
-  const say = (id: string | undefined) => (id ? intl.formatMessage({ id }) : undefined);
+  const say = (id: MessageId | undefined) => (id ? intl.formatMessage({ id }) : undefined);
 
   return (
     <View style={stylesheet.fieldset}>

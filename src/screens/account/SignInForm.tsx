@@ -1,0 +1,184 @@
+import { actionBound, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { Pressable, Text, View } from 'react-native';
+
+import type { MainRoute } from '../../app/routes';
+import type { FormHandle, FormOptions } from '../../components/form/Form';
+import { Form } from '../../components/form/Form';
+import { formLookWith } from '../../components/form/formLook';
+import { FormButton, FormErrorLines, FormSpinner } from '../../components/form/FormParts';
+import type { FormInput } from '../../components/form/FormTypes';
+import { FormTypes, formStructure } from '../../components/form/FormTypes';
+import { isEmail, isPassword } from '../../components/form/rules';
+import { WaveDivider } from '../../components/WaveDivider';
+import { sharedAppModel } from '../../model/AppModel';
+import { SessionService } from '../../services/SessionService';
+import { AppTheme } from '../../styles/AppTheme';
+import type { AccountNavigation } from './accountTypes';
+import { failureLines } from './serverErrors';
+
+const { styles, colors } = AppTheme;
+
+export const signInStructure = formStructure({
+  email: FormTypes.refinedText(isEmail),
+  password: FormTypes.refinedText(isPassword),
+});
+type SignInStructure = typeof signInStructure;
+
+/** The sign-in form's colours in user mode and in brand mode. */
+export function getAppearence(isBrandMode: boolean) {
+  return isBrandMode
+    ? {
+        background: colors.blueLight2,
+        placeholder: colors.violette2,
+        text: colors.violetteDark,
+        border: colors.yellow2,
+        link: colors.violetteDark,
+        button: colors.violetteDark,
+        waves: 'wavesBrandsWhite' as const,
+      }
+    : {
+        background: colors.background,
+        placeholder: colors.green,
+        text: colors.black,
+        border: colors.purple,
+        link: colors.greenDeep,
+        button: colors.black,
+        waves: 'wavesYellow' as const,
+      };
+}
+
+class SignInFormState {
+  value: FormInput<SignInStructure> | undefined = undefined;
+  isLoading = false;
+  serverErrors: string[] = [];
+
+  constructor() {
+    makeObservable(this, {
+      value: observableRef,
+      isLoading: observable,
+      serverErrors: observableRef,
+      onChange: actionBound,
+      setLoading: actionBound,
+      setServerErrors: actionBound,
+    });
+  }
+
+  // The e-mail is kept trimmed as it is typed, so the field shows what will be sent.
+  onChange(value: FormInput<SignInStructure>) {
+    const email = typeof value.email === 'string' ? value.email.trim() : value.email;
+    this.value = { ...value, email };
+  }
+
+  setLoading(isLoading: boolean) {
+    this.isLoading = isLoading;
+  }
+
+  setServerErrors(errors: string[]) {
+    this.serverErrors = errors;
+  }
+}
+
+export interface SignInFormProps {
+  navigation: AccountNavigation;
+  returnTo?: MainRoute;
+  isBrandMode: boolean;
+}
+
+export const SignInForm = observer(function SignInForm({
+  navigation,
+  returnTo,
+  isBrandMode,
+}: SignInFormProps) {
+  const intl = useIntl();
+  const [state] = useState(() => new SignInFormState());
+  const form = useRef<FormHandle<SignInStructure>>(null);
+  const look = getAppearence(isBrandMode);
+  const formLook = formLookWith(AppTheme.forms, { textColor: look.text, borderColor: look.border });
+
+  const options: FormOptions<SignInStructure> = {
+    email: {
+      placeholder: 'placeholder.email',
+      placeholderTextColor: look.placeholder,
+      error: 'error.email',
+      autoCapitalize: 'none',
+      keyboardType: 'email-address',
+    },
+    password: {
+      placeholder: 'placeholder.password',
+      placeholderTextColor: look.placeholder,
+      error: 'error.password',
+      autoCapitalize: 'none',
+      secureTextEntry: true,
+    },
+  };
+
+  const onSubmit = async () => {
+    if (state.isLoading) return;
+    const value = form.current?.getValue();
+    if (!value) return;
+    state.setLoading(true);
+    const result = await SessionService.initiate(value.email, value.password);
+    state.setLoading(false);
+    if (!result) return;
+    if (!result.success) {
+      state.setServerErrors(failureLines(result.data, intl));
+      return;
+    }
+    state.setServerErrors([]);
+    const settings = result.data.user?.settings;
+    if (settings && typeof settings === 'object') sharedAppModel.root.settings.fromJSON(settings);
+    void sharedAppModel.updateGeo();
+    // `returnTo` names a route that opens without parameters.
+    (navigation.push as (route: MainRoute) => void)(returnTo ?? 'Home');
+  };
+
+  return (
+    <View>
+      <View style={[styles.signInFormContainer, { backgroundColor: look.background }]}>
+        <View style={[styles.signInForm, state.isLoading && { opacity: 0.5 }]}>
+          <Form
+            ref={form}
+            type={signInStructure}
+            options={options}
+            value={state.value}
+            onChange={state.onChange}
+            stylesheet={formLook}
+          />
+          <FormErrorLines errors={state.serverErrors} />
+          <FormButton
+            label={intl.formatMessage({ id: 'button.signin' })}
+            testID="submit-signin"
+            color={look.button}
+            onPress={onSubmit}
+          />
+          <View style={styles.signInForgetPassContainer}>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={intl.formatMessage({ id: 'button.forgot.password' })}
+              testID="link-forgot-password"
+              onPress={() => navigation.push('ForgotPassword')}
+            >
+              <Text style={[styles.signInForgetPassText, { color: look.link }]}>
+                {intl.formatMessage({ id: 'button.forgot.password' })}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+        <FormSpinner visible={state.isLoading} />
+      </View>
+      <WaveDivider key={look.waves} image={look.waves} />
+      <View style={[styles.singUpInfoContainer, { backgroundColor: colors.white }]}>
+        <Text style={styles.singInNoAccountText}>{intl.formatMessage({ id: 'text.dont.have.account' })}</Text>
+        <FormButton
+          label={intl.formatMessage({ id: 'button.signup' })}
+          testID="link-signup"
+          color={look.button}
+          onPress={() => navigation.push('SignUp')}
+        />
+      </View>
+    </View>
+  );
+});

@@ -1,0 +1,20 @@
+import type { IntlShape } from 'react-intl';
+
+import { ScreenUtils } from '../../components/ScreenUtils';
+
+// Field messages come as lists; a lone text is the client's own record of a reply that was no answer
+// (an HTML error page, say), which is no message for the user.
+const fieldLists = (data: unknown): Record<string, unknown[]> => {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
+  return Object.fromEntries(Object.entries(data).filter(([, value]) => Array.isArray(value)));
+};
+
+/**
+ * The red lines of a refused request: the service's field messages, or one general failure line
+ * when the reply carries none (no network, no JSON), so a tap never goes unanswered.
+ */
+export function failureLines(data: unknown, intl: IntlShape): string[] {
+  const lines = ScreenUtils.collectFormErrors(fieldLists(data));
+  if (lines.length > 0) return lines;
+  return [intl.formatMessage({ id: 'message.an.error.occurred' }).replace(/\s+/g, ' ').trim()];
+}
