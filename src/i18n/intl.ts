@@ -1,0 +1,27 @@
+import type { Language, MessageTable } from './Messages';
+import { Messages } from './Messages';
+
+// Hermes and every browser the app supports ship Intl.PluralRules and the number and date formats
+// for it, en and pt, so react-intl needs no locale data of its own.
+
+const hasTable = (code: string): code is Language => Object.prototype.hasOwnProperty.call(Messages, code);
+
+/** The table of a language code such as "pt" or "pt-PT"; none when the language has no table. */
+export function messagesFor(code: string | null | undefined): MessageTable | undefined {
+  if (typeof code !== 'string' || code === '') return undefined;
+  if (hasTable(code)) return Messages[code];
+  const language = code.split(/[-_]/)[0].toLowerCase();
+  return hasTable(language) ? Messages[language] : undefined;
+}
+
+/**
+ * The table the provider draws with: that of `locale`, else that of `systemLang`, else that of
+ * `defaultLocale`; English when none of them has one. The provider keeps `locale` as its language.
+ */
+export function chooseMessages(
+  locale: string | null | undefined,
+  systemLang: string | null | undefined,
+  defaultLocale: string | null | undefined,
+): MessageTable {
+  return messagesFor(locale) ?? messagesFor(systemLang) ?? messagesFor(defaultLocale) ?? Messages.en;
+}
