@@ -1,0 +1,77 @@
+#!/usr/bin/env node
+// Writes the JPEG photos that the browser cropper test and the bench feed to the app:
+// portrait, landscape 4:3, panorama and square, plus the 4000 x 3000 bench photo.
+// Each picture is a gradient with a frame of a known colour in each corner, so a test can tell
+// which way a crop or a turn went. Usage: npx tsx scripts/make-test-jpegs.ts [output folder]
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import jpeg from 'jpeg-js';
+
+export interface TestJpeg {
+  name: string;
+  width: number;
+  height: number;
+}
+
+export const TEST_JPEGS: TestJpeg[] = [
+  { name: 'portrait-3000x4000.jpg', width: 3000, height: 4000 },
+  { name: 'landscape-4x3-1600x1200.jpg', width: 1600, height: 1200 },
+  { name: 'panorama-3300x1000.jpg', width: 3300, height: 1000 },
+  { name: 'square-1200x1200.jpg', width: 1200, height: 1200 },
+  { name: 'bench-4000x3000.jpg', width: 4000, height: 3000 },
+];
+
+// Top-left red, top-right green, bottom-left blue, bottom-right yellow.
+const CORNERS: [number, number, number][] = [
+  [230, 30, 30],
+  [30, 200, 30],
+  [30, 30, 230],
+  [240, 220, 20],
+];
+
+/** The RGBA pixels of one test picture. */
+export function testPicture(width: number, height: number): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  const marker = Math.max(8, Math.round(Math.min(width, height) / 10));
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const i = (y * width + x) * 4;
+      const left = x < marker;
+      const right = x >= width - marker;
+      const top = y < marker;
+      const bottom = y >= height - marker;
+      let rgb: [number, number, number];
+      if (top && left) rgb = CORNERS[0];
+      else if (top && right) rgb = CORNERS[1];
+      else if (bottom && left) rgb = CORNERS[2];
+      else if (bottom && right) rgb = CORNERS[3];
+      else rgb = [Math.round((x / width) * 200) + 20, 110, Math.round((y / height) * 200) + 20];
+      data[i] = rgb[0];
+      data[i + 1] = rgb[1];
+      data[i + 2] = rgb[2];
+      data[i + 3] = 255;
+    }
+  }
+  return data;
+}
+
+/** Writes every test JPEG into `folder`; returns their paths with their sizes. */
+export function makeTestJpegs(
+  folder: string,
+  quality = 85,
+): { file: string; width: number; height: number }[] {
+  mkdirSync(folder, { recursive: true });
+  return TEST_JPEGS.map(({ name, width, height }) => {
+    const file = path.join(folder, name);
+    const { data } = jpeg.encode({ data: testPicture(width, height), width, height }, quality);
+    writeFileSync(file, data);
+    return { file, width, height };
+  });
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
+  const folder = path.resolve(process.argv[2] ?? 'dev/.data/test-jpegs');
+  for (const { file, width, height } of makeTestJpegs(folder)) console.log(`${file} (${width} x ${height})`);
+}
