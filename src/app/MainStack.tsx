@@ -1,7 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { SignInScreen } from '../screens/account/SignInScreen';
+import { SignUpScreen } from '../screens/account/SignUpScreen';
 import { FestivalStack } from './FestivalStack';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import type { MainRoute, MainStackParamList } from './routes';
@@ -26,9 +28,9 @@ const mainScreens: Record<MainRoute, ComponentType<any>> = {
   Shipment: placeholder('Shipment'),
   Profile: placeholder('Profile'),
   SignIn: withScreenProps(SignInScreen),
-  SignUp: placeholder('SignUp'),
+  SignUp: withScreenProps(SignUpScreen),
   UserMode: placeholder('UserMode'),
-  ForgotPassword: placeholder('ForgotPassword'),
+  ForgotPassword: withScreenProps(ForgotPasswordScreen),
   BrandName: placeholder('BrandName'),
   Referall: placeholder('Referall'),
   EventOrder: placeholder('EventOrder'),

@@ -1,0 +1,128 @@
+import { actionBound, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { Text, View } from 'react-native';
+
+import type { FormHandle, FormOptions } from '../../components/form/Form';
+import { Form } from '../../components/form/Form';
+import { FormButton, FormErrorLines, FormSpinner } from '../../components/form/FormParts';
+import type { FormInput } from '../../components/form/FormTypes';
+import { FormTypes, formStructure } from '../../components/form/FormTypes';
+import { isEmail } from '../../components/form/rules';
+import { ScreenUtils } from '../../components/ScreenUtils';
+import { ApiClient } from '../../services/ApiClient';
+import { sessionOptions } from '../../services/SessionService';
+import { AppTheme } from '../../styles/AppTheme';
+import { StyleSheetBuilder } from '../../styles/StyleSheetBuilder';
+import { failureLines } from './serverErrors';
+
+const { styles, colors } = AppTheme;
+
+export const passwordResetStructure = formStructure({ email: FormTypes.refinedText(isEmail) });
+type PasswordResetStructure = typeof passwordResetStructure;
+
+const options: FormOptions<PasswordResetStructure> = {
+  email: {
+    placeholder: 'placeholder.type.your.email',
+    placeholderTextColor: colors.green,
+    error: 'error.email',
+    autoCapitalize: 'none',
+    keyboardType: 'email-address',
+  },
+};
+
+const local = StyleSheetBuilder.create({
+  success: { color: colors.white, textAlign: 'center', fontSize: '36*$dgscale' },
+});
+
+class PasswordResetFormState {
+  value: FormInput<PasswordResetStructure> | undefined = undefined;
+  isLoading = false;
+  serverErrors: string[] = [];
+  successMessage: string | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, {
+      value: observableRef,
+      isLoading: observable,
+      serverErrors: observableRef,
+      successMessage: observable,
+      onChange: actionBound,
+      setLoading: actionBound,
+      setServerErrors: actionBound,
+      setSuccessMessage: actionBound,
+    });
+  }
+
+  // Sent as typed: the reset form does not trim.
+  onChange(value: FormInput<PasswordResetStructure>) {
+    this.value = value;
+  }
+
+  setLoading(isLoading: boolean) {
+    this.isLoading = isLoading;
+  }
+
+  setServerErrors(errors: string[]) {
+    this.serverErrors = errors;
+  }
+
+  setSuccessMessage(message: string) {
+    this.serverErrors = [];
+    this.successMessage = message;
+  }
+}
+
+/** Asks the service to mail a way to set a new password. */
+export const PasswordResetForm = observer(function PasswordResetForm() {
+  const intl = useIntl();
+  const [state] = useState(() => new PasswordResetFormState());
+  const form = useRef<FormHandle<PasswordResetStructure>>(null);
+
+  const onSubmit = async () => {
+    if (state.isLoading || state.successMessage !== undefined) return;
+    const value = form.current?.getValue();
+    if (!value) return;
+    state.setLoading(true);
+    const reply = await ApiClient.request(
+      '/auth/password-reset',
+      { email: value.email },
+      sessionOptions(false),
+    );
+    state.setLoading(false);
+    if (reply.success === true) {
+      state.setSuccessMessage(ScreenUtils.messageText(reply.data, intl.formatMessage({ id: 'thanks' })));
+    } else {
+      state.setServerErrors(failureLines(reply.data, intl));
+    }
+  };
+
+  return (
+    <View style={styles.forgetPassFromContainer}>
+      <View style={state.isLoading && { opacity: 0.5 }}>
+        <Form
+          ref={form}
+          type={passwordResetStructure}
+          options={options}
+          value={state.value}
+          onChange={state.onChange}
+          stylesheet={AppTheme.forms}
+        />
+        <FormErrorLines errors={state.serverErrors} />
+        {state.successMessage !== undefined ? (
+          <Text testID="reset-success" style={local.success}>
+            {state.successMessage}
+          </Text>
+        ) : (
+          <FormButton
+            label={intl.formatMessage({ id: 'button.send' })}
+            testID="submit-reset"
+            onPress={onSubmit}
+          />
+        )}
+      </View>
+      <FormSpinner visible={state.isLoading} />
+    </View>
+  );
+});

@@ -1,0 +1,162 @@
+import { actionBound, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { Text, View } from 'react-native';
+
+import type { FormHandle, FormOptions } from '../../components/form/Form';
+import { Form } from '../../components/form/Form';
+import { FormButton, FormErrorLines, FormSpinner } from '../../components/form/FormParts';
+import type { FormInput } from '../../components/form/FormTypes';
+import { FormTypes, formStructure } from '../../components/form/FormTypes';
+import { isEmail, isPassword } from '../../components/form/rules';
+import { LanguageModal } from '../../components/LanguageModal';
+import { ScreenUtils } from '../../components/ScreenUtils';
+import { TextFieldRow } from '../../components/TextFieldRow';
+import { sharedAppModel } from '../../model/AppModel';
+import { AUTH_BY_LINK_URL } from '../../model/AppConstants';
+import { ApiClient } from '../../services/ApiClient';
+import { sessionOptions } from '../../services/SessionService';
+import { AppTheme } from '../../styles/AppTheme';
+import { failureLines } from './serverErrors';
+
+const { colors } = AppTheme;
+
+export const signUpStructure = formStructure({
+  name: FormTypes.requiredText(),
+  email: FormTypes.refinedText(isEmail),
+  password: FormTypes.refinedText(isPassword),
+});
+type SignUpStructure = typeof signUpStructure;
+
+const options: FormOptions<SignUpStructure> = {
+  name: { placeholder: 'placeholder.name', placeholderTextColor: colors.bluetext, error: 'error.name' },
+  email: {
+    placeholder: 'placeholder.email',
+    placeholderTextColor: colors.bluetext,
+    error: 'error.email',
+    autoCapitalize: 'none',
+    keyboardType: 'email-address',
+  },
+  password: {
+    placeholder: 'placeholder.password',
+    placeholderTextColor: colors.bluetext,
+    error: 'error.password',
+    autoCapitalize: 'none',
+    secureTextEntry: true,
+  },
+};
+
+class SignUpFormState {
+  value: FormInput<SignUpStructure> = { name: '', email: '', password: '' };
+  isLoading = false;
+  serverErrors: string[] = [];
+  successMessage: string | undefined = undefined;
+  modalVisible = false;
+
+  constructor() {
+    makeObservable(this, {
+      value: observableRef,
+      isLoading: observable,
+      serverErrors: observableRef,
+      successMessage: observable,
+      modalVisible: observable,
+      onChange: actionBound,
+      setLoading: actionBound,
+      setServerErrors: actionBound,
+      setSuccessMessage: actionBound,
+      setModalVisible: actionBound,
+      hideModal: actionBound,
+    });
+  }
+
+  onChange(value: FormInput<SignUpStructure>) {
+    const email = typeof value.email === 'string' ? value.email.trim() : value.email;
+    this.value = { ...value, email };
+  }
+
+  setLoading(isLoading: boolean) {
+    this.isLoading = isLoading;
+  }
+
+  setServerErrors(errors: string[]) {
+    this.serverErrors = errors;
+  }
+
+  setSuccessMessage(message: string) {
+    this.serverErrors = [];
+    this.successMessage = message;
+  }
+
+  setModalVisible() {
+    this.modalVisible = true;
+  }
+
+  hideModal() {
+    this.modalVisible = false;
+  }
+}
+
+/** The new account's data; the service mails a link that signs the new user in. */
+export const SignUpForm = observer(function SignUpForm() {
+  const intl = useIntl();
+  const [state] = useState(() => new SignUpFormState());
+  const form = useRef<FormHandle<SignUpStructure>>(null);
+  const { settings, position } = sharedAppModel.root;
+
+  const onSubmit = async () => {
+    if (state.isLoading || state.successMessage !== undefined) return;
+    const value = form.current?.getValue();
+    if (!value) return;
+    state.setLoading(true);
+    const { locale } = settings;
+    const body: Record<string, unknown> = { name: value.name, email: value.email, password: value.password };
+    if (position.defined) body.info = position.toJSON();
+    body.auth = { autologin: true, redirect_url: AUTH_BY_LINK_URL };
+    body.settings = { users_language: locale };
+    const reply = await ApiClient.request('/auth/sign-up', body, sessionOptions(false), 'post', {
+      'Content-Language': locale,
+    });
+    state.setLoading(false);
+    if (reply.success === true) {
+      state.setSuccessMessage(ScreenUtils.messageText(reply.data, intl.formatMessage({ id: 'thanks' })));
+    } else {
+      state.setServerErrors(failureLines(reply.data, intl));
+    }
+  };
+
+  return (
+    <View>
+      <View style={state.isLoading && { opacity: 0.5 }}>
+        <Form
+          ref={form}
+          type={signUpStructure}
+          options={options}
+          value={state.value}
+          onChange={state.onChange}
+          stylesheet={AppTheme.forms}
+        />
+        <TextFieldRow
+          joinMode
+          placeholder={intl.formatMessage({ id: 'placeholder.language' })}
+          value={settings.userLangName}
+          onPress={state.setModalVisible}
+        />
+        <FormErrorLines errors={state.serverErrors} />
+        {state.successMessage !== undefined ? (
+          <Text testID="signup-success" style={{ color: colors.green, fontSize: 16 }}>
+            {state.successMessage}
+          </Text>
+        ) : (
+          <FormButton
+            label={intl.formatMessage({ id: 'button.signup' })}
+            testID="submit-signup"
+            onPress={onSubmit}
+          />
+        )}
+      </View>
+      <FormSpinner visible={state.isLoading} />
+      <LanguageModal modalVisible={state.modalVisible} hideModal={state.hideModal} />
+    </View>
+  );
+});
