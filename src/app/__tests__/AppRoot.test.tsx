@@ -1,0 +1,38 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { sharedAppModel } from '../../model/AppModel';
+import { SessionService } from '../../services/SessionService';
+import { WrappedAppRoot } from '../AppRoot';
+
+jest.mock('../../services/SessionService', () => ({
+  SessionService: {
+    refresh: jest.fn(async () => ({})),
+    initByLink: jest.fn(async () => undefined),
+    isInitiated: jest.fn(() => false),
+  },
+}));
+jest.mock('../../platform/location', () => ({
+  requestFineLocationPermission: jest.fn(async () => 'granted'),
+  watchPosition: jest.fn(() => ({ stop: jest.fn() })),
+}));
+jest.mock('../../styles/fonts', () => ({ loadAppFonts: jest.fn(async () => {}) }));
+
+describe('the root', () => {
+  beforeEach(() => {
+    jest.spyOn(sharedAppModel.root.settings, 'fetch').mockResolvedValue(undefined as never);
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+
+  it('shows the loading screen, then Home in the main stack, with the drawer opening over it', async () => {
+    render(<WrappedAppRoot />);
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+
+    expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+    expect(SessionService.refresh).toHaveBeenCalledTimes(1);
+    expect(sharedAppModel.root.settings.fetch).toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('header-drawer'));
+    expect(await screen.findByTestId('drawer-menu')).toBeTruthy();
+    await act(async () => {});
+  });
+});
