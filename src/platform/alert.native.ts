@@ -4,7 +4,7 @@ import type { AlertLayer } from './alert.types';
 
 export type { AlertButton, AlertOptions } from './alert.types';
 
-export const alert = ((title, message, buttons, options) => {
+export const alert = ((title, message?, buttons?, options?) => {
   Alert.alert(title, message, buttons, options);
 }) satisfies AlertLayer['alert'];
 

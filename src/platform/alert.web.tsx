@@ -36,7 +36,7 @@ function close(id: number): boolean {
   return true;
 }
 
-export const alert = ((title, message, buttons, options) => {
+export const alert = ((title, message?, buttons?, options?) => {
   queue = [
     ...queue,
     {
