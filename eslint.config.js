@@ -16,8 +16,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'dev/.data/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/consistent-type-imports': 'error' },
+  },
+  {
     rules: {
-      '@typescript-eslint/consistent-type-imports': 'error',
       'no-restricted-syntax': ['error', secretInLog('Identifier'), secretInLog('MemberExpression > Identifier.property')],
     },
   },
