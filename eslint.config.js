@@ -13,7 +13,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'dev/.data/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'dev/.data/*', 'test-results/*', '**/*.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -23,6 +23,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': ['error', secretInLog('Identifier'), secretInLog('MemberExpression > Identifier.property')],
     },
+  },
+  {
+    // Build-time configuration runs in Node, where reading any environment variable is fine.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     files: ['dev/**/*', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
