@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
+import { LocationAccessScreen } from '../screens/account/LocationAccessScreen';
 import { SignInScreen } from '../screens/account/SignInScreen';
 import { SignUpScreen } from '../screens/account/SignUpScreen';
 import { FestivalStack } from './FestivalStack';
@@ -34,7 +35,7 @@ const mainScreens: Record<MainRoute, ComponentType<any>> = {
   BrandName: placeholder('BrandName'),
   Referall: placeholder('Referall'),
   EventOrder: placeholder('EventOrder'),
-  LocationAccess: placeholder('LocationAccess'),
+  LocationAccess: LocationAccessScreen,
 };
 
 export function MainStack({ screenProps }: { screenProps: ScreenProps }) {
