@@ -98,6 +98,9 @@ function handle(ex: Exchange, state: StandInState): void {
         [...state.sessions.values()].map((s) => ({ id: s.id, userId: s.userId, ended: s.ended })),
       );
       return;
+    case 'GET tokens':
+      sendJson(ex, 200, state.issuedTokens);
+      return;
     default:
       sendJson(ex, 404, { error: `unknown control ${key}` });
   }

@@ -156,6 +156,8 @@ export class StandInState {
   mails: Mail[] = [];
   requests: LoggedRequest[] = [];
   faults: Fault[] = [];
+  /** Every token handed out since the last reset, retired ones included: tests look for leaks with it. */
+  issuedTokens: string[] = [];
   private nextSession = 5001;
   private nextFile = 1;
   private nextFault = 1;
@@ -176,6 +178,7 @@ export class StandInState {
     this.mails = [];
     this.requests = [];
     this.faults = [];
+    this.issuedTokens = [];
     this.seededAt = Date.now();
   }
 
@@ -238,6 +241,7 @@ export class StandInState {
 
   issueAccess(session: Session): string {
     const token = newToken();
+    this.issuedTokens.push(token);
     session.accessTokens.set(token, Date.now() + this.config.expiresIn * 1000);
     return token;
   }
@@ -245,6 +249,7 @@ export class StandInState {
   issueRefresh(session: Session): string {
     if (session.refreshToken) this.refreshIndex.delete(session.refreshToken);
     const token = newToken();
+    this.issuedTokens.push(token);
     session.refreshToken = token;
     this.refreshIndex.set(token, session.id);
     return token;

@@ -61,6 +61,12 @@ export function serveStatic(ex: Exchange, distDir: string): void {
     sendFile(ex, file);
     return;
   }
+  if (decoded === '/favicon.ico') {
+    // The build has no icon of its own; answering keeps a 404 out of every page's console.
+    ex.res.writeHead(204);
+    ex.res.end();
+    return;
+  }
   if (path.extname(decoded) && decoded !== '/') {
     ex.res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     ex.res.end('Not found');

@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import {
+  control,
+  eventually,
+  layoutSize,
+  linkAddress,
+  launchBrowser,
+  screenshot,
+  startJourney,
+  storedTexts,
+  waitDrawerClosed,
+  type Journey,
+} from './harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+const USER = 'anna@example.com';
+const authLink = (token: string) => `zavimobile://Auth/${encodeURIComponent(token)}`;
+
+async function drawerShowsSignIn(page: Page): Promise<boolean> {
+  const screen = page.locator('[data-testid^="screen-"]:visible').last();
+  await screen.getByTestId('header-drawer').click();
+  const menu = page.getByTestId('drawer-menu');
+  await menu.waitFor({ state: 'visible' });
+  const shown = await menu.getByText('SIGN IN').isVisible();
+  await menu.getByTestId('drawer-close').click();
+  await waitDrawerClosed(page);
+  return shown;
+}
+
+/** No token the stand-in issued, nor a Bearer form of one, may be readable by page scripts or logged. */
+async function assertNoTokenLeak(j: Journey): Promise<void> {
+  const tokens = await control.tokens();
+  assert.ok(tokens.length > 0);
+  const stored = await storedTexts(j.page);
+  for (const token of tokens) {
+    for (const text of stored)
+      assert.ok(!text.includes(token), 'a token is readable in Web Storage or cookies');
+    for (const line of j.consoleLines) assert.ok(!line.includes(token), 'a token was written to the console');
+  }
+}
+
+async function refreshRequests() {
+  return control.requests('/api/auth/token-refresh');
+}
+
+async function signInByLink(j: Journey): Promise<void> {
+  const { token } = await control.signInLink(USER);
+  await j.page.goto(linkAddress(authLink(token)));
+  await j.page.getByTestId('screen-Confirm').waitFor({ state: 'visible' });
+}
+
+test('a sign-in link signs the user in, and a reload renews the session at start-up', async () => {
+  const j = await startJourney(browser);
+  try {
+    await signInByLink(j);
+    await screenshot(j.page, 'signin-link-confirm');
+    const verified = await refreshRequests();
+    assert.equal(verified.length, 1, 'the link was verified by renewing its session');
+    assert.equal(verified[0].status, 200);
+    assert.equal(verified[0].headers.authorization, undefined, 'the renewal carries no Authorization');
+    assert.equal(await drawerShowsSignIn(j.page), false, 'SIGN IN has left the drawer');
+
+    await j.page.reload();
+    await j.page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+    await eventually(async () => (await refreshRequests()).length >= 2, 'the start-up renewal');
+    const renewals = await refreshRequests();
+    assert.equal(renewals.length, 2, 'one renewal at start-up');
+    assert.equal(renewals[1].status, 200, 'the start-up renewal was accepted');
+    assert.equal(await drawerShowsSignIn(j.page), false, 'still signed in after the reload');
+
+    const all = await control.requests();
+    for (const r of all) assert.deepEqual(r.problems, [], `${r.method} ${r.path} broke the contract`);
+    await assertNoTokenLeak(j);
+  } finally {
+    await j.close();
+  }
+});
+
+test('a slow start-up renewal keeps the loading picture, centred at 82 by 104, until it ends', async () => {
+  const j = await startJourney(browser);
+  try {
+    await signInByLink(j);
+    await control.fault({ pattern: '/api/auth/token-refresh', kind: 'delay', ms: 2000, times: 1 });
+    await j.page.reload();
+    const logo = j.page.getByTestId('loading-logo');
+    await logo.waitFor({ state: 'visible' });
+    await j.page.waitForTimeout(1200);
+    assert.equal(await j.page.getByTestId('screen-Home').isVisible(), false, 'Home waits for the renewal');
+    const box = (await logo.boundingBox())!;
+    const viewport = j.page.viewportSize()!;
+    assert.deepEqual(await layoutSize(j.page, 'loading-logo'), { width: 82, height: 104 });
+    assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) <= 1, 'centred across');
+    assert.ok(Math.abs(box.y + box.height / 2 - viewport.height / 2) <= 1, 'centred down');
+    await screenshot(j.page, 'startup-loading');
+    await j.page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+    assert.equal(await drawerShowsSignIn(j.page), false);
+  } finally {
+    await j.close();
+  }
+});
+
+function forgedToken(): string {
+  const data = {
+    session: { id: 5001, token: 'forged-access', token_refresh: 'forged-refresh', expires_in: 3600 },
+    user: { info: { email: 'mallory@example.com', name: 'Mallory' }, settings: {}, type: 'Brand' },
+  };
+  return Buffer.from(JSON.stringify(data)).toString('base64');
+}
+
+test('a forged link on a cold start changes nothing', async () => {
+  const j = await startJourney(browser);
+  try {
+    await j.page.goto(linkAddress(authLink(forgedToken())));
+    await j.page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+    await eventually(async () => (await refreshRequests()).length >= 1, 'the link check');
+    await j.page.waitForTimeout(500);
+    const [renewal] = await refreshRequests();
+    assert.equal(renewal.status, 401, 'the stand-in refused the forged refresh token');
+    assert.equal(await j.page.getByTestId('screen-Confirm').count(), 0, 'no Confirm screen');
+    assert.equal(await drawerShowsSignIn(j.page), true, 'still signed out');
+  } finally {
+    await j.close();
+  }
+});
+
+test('a forged link while signed in leaves the user signed in', async () => {
+  const j = await startJourney(browser);
+  try {
+    await signInByLink(j);
+    await j.page.getByTestId('screen-Confirm').getByTestId('header-back').click();
+    await j.page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+    const before = (await refreshRequests()).length;
+    // A link arriving while the app runs (the page address changes without a reload).
+    await j.page.evaluate((link) => {
+      window.location.hash = `link=${encodeURIComponent(link)}`;
+    }, authLink(forgedToken()));
+    await eventually(async () => (await refreshRequests()).length > before, 'the link check');
+    await j.page.waitForTimeout(500);
+    assert.equal(await j.page.getByTestId('screen-Confirm').count(), 0, 'no Confirm screen');
+    assert.equal(await drawerShowsSignIn(j.page), false, 'still signed in');
+    const outs = await control.requests('/api/auth/sign-out');
+    assert.equal(outs.length, 0, 'nobody was signed out');
+    await j.page.reload();
+    await j.page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+    assert.equal(await drawerShowsSignIn(j.page), false, 'the real session survived');
+  } finally {
+    await j.close();
+  }
+});

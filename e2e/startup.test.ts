@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { linkAddress, launchBrowser, PHONE_LARGE, screenshot, startJourney } from './harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+test('a cold start shows the loading picture, then Home', async () => {
+  const j = await startJourney(browser);
+  try {
+    await j.page.goto('/');
+    const home = j.page.getByTestId('screen-Home');
+    await home.waitFor({ state: 'visible' });
+    const seen = await j.firstSeen();
+    assert.ok('loading-logo' in seen, 'the loading picture was drawn');
+    assert.ok(seen['loading-logo'] < seen['screen-Home'], 'the loading picture came before Home');
+    assert.equal(await j.page.getByTestId('loading-screen').count(), 0, 'the loading screen has gone');
+    assert.equal(await j.page.getByTestId('screen-Confirm').count(), 0);
+    await screenshot(j.page, 'startup-home-360x640');
+    await j.page.setViewportSize(PHONE_LARGE);
+    await screenshot(j.page, 'startup-home-720x1280');
+  } finally {
+    await j.close();
+  }
+});
+
+test('a cold start from a Confirm link shows Confirm over Home, and back shows Home', async () => {
+  const j = await startJourney(browser);
+  try {
+    await j.page.goto(linkAddress('zavimobile://Confirm'));
+    const confirm = j.page.getByTestId('screen-Confirm');
+    await confirm.waitFor({ state: 'visible' });
+    assert.equal(await j.page.getByTestId('screen-Home').count(), 1, 'Home lies under Confirm');
+    assert.ok(!j.page.url().includes('link='), 'the link left the page address');
+    await screenshot(j.page, 'link-confirm');
+    await confirm.getByTestId('header-back').click();
+    await j.page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+    await confirm.waitFor({ state: 'detached' });
+  } finally {
+    await j.close();
+  }
+});
+
+test('links that name no screen leave the app on Home', async () => {
+  for (const link of [
+    'zavimobile://confirm',
+    'zavimobile://Auth',
+    'zavimobile://Auth/',
+    'zavimobile://elsewhere/Confirm',
+  ]) {
+    const j = await startJourney(browser);
+    try {
+      await j.page.goto(linkAddress(link));
+      await j.page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+      await j.page.waitForTimeout(300);
+      assert.equal(await j.page.getByTestId('screen-Confirm').count(), 0, link);
+      assert.equal(await j.page.getByTestId('screen-SignIn').count(), 0, link);
+    } finally {
+      await j.close();
+    }
+  }
+});
