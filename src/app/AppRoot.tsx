@@ -12,6 +12,7 @@ import { Provider } from 'react-redux';
 
 import { chooseMessages } from '../i18n/intl';
 import { sharedAppModel } from '../model/AppModel';
+import { AlertHost } from '../platform/alert';
 import { addURLListener, getInitialURL } from '../platform/linking';
 import { imagePicker } from '../platform/imagePicker';
 import { LoadingScreen } from '../screens/account/LoadingScreen';
@@ -113,6 +114,7 @@ export const AppRoot = observer(function AppRoot(location: LocationProps) {
           </NavigationContainer>
         </Provider>
       </IntlProvider>
+      <AlertHost />
     </GestureHandlerRootView>
   );
 });
