@@ -1,10 +1,13 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { BrandNameScreen } from '../screens/account/BrandNameScreen';
 import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { LocationAccessScreen } from '../screens/account/LocationAccessScreen';
 import { SignInScreen } from '../screens/account/SignInScreen';
 import { SignUpScreen } from '../screens/account/SignUpScreen';
+import { UserModeContainer } from '../screens/account/UserModeContainer';
 import { FestivalStack } from './FestivalStack';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import type { MainRoute, MainStackParamList } from './routes';
@@ -27,12 +30,12 @@ const mainScreens: Record<MainRoute, ComponentType<any>> = {
   Confirm: placeholder('Confirm'),
   Checkout: placeholder('Checkout'),
   Shipment: placeholder('Shipment'),
-  Profile: placeholder('Profile'),
+  Profile: withScreenProps(ProfileScreen),
   SignIn: withScreenProps(SignInScreen),
   SignUp: withScreenProps(SignUpScreen),
-  UserMode: placeholder('UserMode'),
+  UserMode: withScreenProps(UserModeContainer),
   ForgotPassword: withScreenProps(ForgotPasswordScreen),
-  BrandName: placeholder('BrandName'),
+  BrandName: withScreenProps(BrandNameScreen),
   Referall: placeholder('Referall'),
   EventOrder: placeholder('EventOrder'),
   LocationAccess: LocationAccessScreen,

@@ -14,7 +14,13 @@ const Stack = createStackNavigator();
 /** The stack's route names, bottom first, so a test reads where navigation went. */
 export function StackTrail() {
   const names = useNavigationState((state) => state.routes.map((route) => route.name).join(' > '));
-  return <Text testID="stack-trail">{names}</Text>;
+  const params = useNavigationState((state) => JSON.stringify(state.routes[state.index]?.params ?? null));
+  return (
+    <>
+      <Text testID="stack-trail">{names}</Text>
+      <Text testID="stack-params">{params}</Text>
+    </>
+  );
 }
 
 export const screenProps = (): ScreenProps & { [K in keyof ScreenProps]: jest.Mock } =>

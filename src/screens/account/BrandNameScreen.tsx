@@ -1,0 +1,101 @@
+import { actionBound, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { IntlShape } from 'react-intl';
+import { useIntl } from 'react-intl';
+import { TextInput, View } from 'react-native';
+
+import { FormButton, FormErrorLines } from '../../components/form/FormParts';
+import type { HeaderNavigation } from '../../components/Header';
+import { Header } from '../../components/Header';
+import { ScreenUtils } from '../../components/ScreenUtils';
+import { ApiClient } from '../../services/ApiClient';
+import { SessionService, sessionOptions } from '../../services/SessionService';
+import { AppTheme } from '../../styles/AppTheme';
+import type { AccountScreenProps } from './accountTypes';
+import { failureLines } from './serverErrors';
+import { watchSignedInUser } from './sessionGuard';
+
+const { styles, colors } = AppTheme;
+
+class BrandNameState {
+  brandName = '';
+  serverErrors: string[] = [];
+
+  constructor() {
+    makeObservable(this, {
+      brandName: observable,
+      serverErrors: observableRef,
+      setBrandName: actionBound,
+      setServerErrors: actionBound,
+    });
+  }
+
+  setBrandName(text: string) {
+    this.brandName = text;
+  }
+
+  setServerErrors(errors: string[]) {
+    this.serverErrors = errors;
+  }
+
+  // Sent as typed, blanks included.
+  async onSubmit(navigation: HeaderNavigation, intl: IntlShape) {
+    const brandName = this.brandName;
+    const user = watchSignedInUser();
+    const reply = await ApiClient.request(
+      '/account/save-profile',
+      { brand_name: brandName },
+      sessionOptions(true),
+    ).finally(user.stop);
+    // The name belongs to the account that asked for it, not to whoever is signed in by now.
+    if (!user.stillSameUser()) return;
+    if (reply.success === true) {
+      SessionService.saveUserInfo({ info: { brand_name: brandName } });
+      this.setServerErrors([]);
+      ScreenUtils.redirectToHome(navigation);
+    } else {
+      this.setServerErrors(failureLines(reply.data, intl));
+    }
+  }
+}
+
+/** Route `BrandName`: a brand account names its brand once. */
+export const BrandNameScreen = observer(function BrandNameScreen({
+  navigation,
+  handleDrawer,
+}: AccountScreenProps<'BrandName'>) {
+  const intl = useIntl();
+  const [state] = useState(() => new BrandNameState());
+  console.debug('Rendering BrandName screen...');
+  return (
+    <View testID="screen-BrandName" style={{ flex: 1, backgroundColor: colors.blueLight2 }}>
+      <Header navigation={navigation} handleDrawer={handleDrawer} />
+      <View style={{ width: '80%', alignSelf: 'center', marginTop: '10%' }}>
+        <View style={styles.inputRow}>
+          <TextInput
+            testID="field-brand_name"
+            accessibilityLabel={intl.formatMessage({ id: 'text.brand.name' })}
+            style={[styles.inputText, { color: colors.violetteDark, borderBottomColor: colors.yellow }]}
+            placeholder={intl.formatMessage({ id: 'text.brand.name' })}
+            placeholderTextColor={colors.violette2}
+            value={state.brandName}
+            onChangeText={state.setBrandName}
+            autoCorrect={false}
+            autoFocus
+            underlineColorAndroid="transparent"
+          />
+        </View>
+        <FormErrorLines errors={state.serverErrors} />
+        {state.brandName.length > 0 ? (
+          <FormButton
+            label={intl.formatMessage({ id: 'button.confirm' })}
+            testID="submit-brandname"
+            color={colors.violetteDark}
+            onPress={() => void state.onSubmit(navigation, intl)}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+});

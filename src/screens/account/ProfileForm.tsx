@@ -1,0 +1,265 @@
+import { actionBound, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useRef, useState } from 'react';
+import type { IntlShape } from 'react-intl';
+import { useIntl } from 'react-intl';
+import { Text, View } from 'react-native';
+
+import { CountryListDrawer } from '../../components/CountryListDrawer';
+import type { FormHandle, FormOptions } from '../../components/form/Form';
+import { Form } from '../../components/form/Form';
+import { formLookWith } from '../../components/form/formLook';
+import { FormButton, FormErrorLines, FormSpinner } from '../../components/form/FormParts';
+import type { FormInput, FormValue } from '../../components/form/FormTypes';
+import { FormTypes, formStructure } from '../../components/form/FormTypes';
+import { LanguageModal } from '../../components/LanguageModal';
+import type { HeaderNavigation } from '../../components/Header';
+import { ScreenUtils } from '../../components/ScreenUtils';
+import type { TextFieldRowAppearence } from '../../components/TextFieldRow';
+import { TextFieldRow } from '../../components/TextFieldRow';
+import { sharedAppModel } from '../../model/AppModel';
+import { ApiClient } from '../../services/ApiClient';
+import { SessionService, sessionOptions } from '../../services/SessionService';
+import type { UserInfo } from '../../state/user';
+import { AppTheme } from '../../styles/AppTheme';
+import { failureLines } from './serverErrors';
+import { watchSignedInUser } from './sessionGuard';
+
+const { colors } = AppTheme;
+
+export const profileStructure = formStructure({
+  name: FormTypes.requiredText(),
+  surname: FormTypes.requiredText(),
+  address: FormTypes.requiredText(),
+  postcode: FormTypes.requiredText(),
+  city: FormTypes.requiredText(),
+  state: FormTypes.optionalText(),
+});
+type ProfileStructure = typeof profileStructure;
+
+/** The profile's colours in brand mode and in user mode. */
+export function getAppearence(isBrandMode: boolean) {
+  return isBrandMode
+    ? {
+        background: colors.blueLight2,
+        placeholder: colors.violette2,
+        text: colors.violetteDark,
+        border: colors.yellow2,
+        button: colors.violetteDark,
+        success: colors.violetteDark,
+      }
+    : {
+        background: colors.background,
+        placeholder: colors.green,
+        text: colors.black,
+        border: colors.purple,
+        button: colors.black,
+        success: colors.green,
+      };
+}
+
+/** The same colours for the country and language rows. */
+export function getTextFieldsAppearence(isBrandMode: boolean): TextFieldRowAppearence {
+  const look = getAppearence(isBrandMode);
+  return {
+    placeholderStyles: { color: look.placeholder },
+    textStyles: { color: look.text },
+    containerStyles: { borderBottomColor: look.border },
+  };
+}
+
+function fieldOptions(placeholderTextColor: string): FormOptions<ProfileStructure> {
+  return {
+    name: { placeholder: 'placeholder.name', placeholderTextColor },
+    surname: { placeholder: 'placeholder.surname', placeholderTextColor, autoCapitalize: 'words' },
+    address: { placeholder: 'placeholder.address', placeholderTextColor },
+    postcode: { placeholder: 'placeholder.postcode', placeholderTextColor },
+    city: { placeholder: 'placeholder.city', placeholderTextColor },
+    state: { placeholder: 'placeholder.state', placeholderTextColor },
+  };
+}
+
+type ProfileInput = FormInput<ProfileStructure> & { country?: string | null };
+
+/** The save request's body: the texts, `state` null when empty, the country once the row has had one, the language. */
+export function profileBody(value: FormValue<ProfileStructure>, input: ProfileInput, locale: string) {
+  const body: Record<string, unknown> = {
+    name: value.name,
+    surname: value.surname,
+    address: value.address,
+    postcode: value.postcode,
+    city: value.city,
+    state: value.state,
+  };
+  if (input.country !== undefined && input.country !== null) body.country = input.country;
+  body.settings = { users_language: locale };
+  return body;
+}
+
+export interface ProfileFormProps {
+  values: UserInfo;
+  navigation: HeaderNavigation;
+  setDrawerContent(view: ReactNode): void;
+  handleDrawer(close?: boolean): void;
+  isBrandMode: boolean;
+}
+
+class ProfileFormState {
+  isLoading = false;
+  _value: ProfileInput;
+  serverErrors: string[] = [];
+  modalVisible = false;
+  savingSuccess = false;
+
+  constructor(values: UserInfo) {
+    this._value = { ...values } as ProfileInput;
+    makeObservable(this, {
+      isLoading: observable,
+      _value: observableRef,
+      serverErrors: observableRef,
+      modalVisible: observable,
+      savingSuccess: observable,
+      onChangeForm: actionBound,
+      setCountryValue: actionBound,
+      setModalVisible: actionBound,
+      hideModal: actionBound,
+      startSaving: actionBound,
+      endSaving: actionBound,
+    });
+  }
+
+  onChangeForm(value: FormInput<ProfileStructure>) {
+    this._value = { ...this._value, ...value };
+  }
+
+  setCountryValue(country: string) {
+    this._value = { ...this._value, country };
+  }
+
+  setModalVisible() {
+    this.modalVisible = true;
+  }
+
+  hideModal() {
+    this.modalVisible = false;
+  }
+
+  startSaving() {
+    this.savingSuccess = false;
+    this.serverErrors = [];
+    this.isLoading = true;
+  }
+
+  endSaving(outcome: { success: true } | { success: false; errors: string[] } | { dropped: true }) {
+    this.isLoading = false;
+    if ('dropped' in outcome) return;
+    this.savingSuccess = outcome.success;
+    this.serverErrors = outcome.success ? [] : outcome.errors;
+  }
+
+  async onSubmit(form: FormHandle<ProfileStructure> | null, intl: IntlShape) {
+    if (this.isLoading) return;
+    const value = form?.getValue();
+    if (!value) return;
+    this.startSaving();
+    const body = profileBody(value, this._value, sharedAppModel.root.settings.locale);
+    const user = watchSignedInUser();
+    const reply = await ApiClient.request('/account/save-profile', body, sessionOptions(true), 'post', {
+      'Content-Language': sharedAppModel.root.settings.locale,
+    }).finally(user.stop);
+    // A reply for a user who has signed out (or been replaced) must not write into the stored user.
+    if (!user.stillSameUser()) {
+      console.debug('Profile save reply dropped: the signed-in user changed.');
+      this.endSaving({ dropped: true });
+      return;
+    }
+    if (reply.success === true) {
+      SessionService.saveUserInfo({ info: body as UserInfo });
+      this.endSaving({ success: true });
+    } else {
+      this.endSaving({ success: false, errors: failureLines(reply.data, intl) });
+    }
+  }
+}
+
+export const ProfileForm = observer(function ProfileForm({
+  values,
+  navigation,
+  setDrawerContent,
+  handleDrawer,
+  isBrandMode,
+}: ProfileFormProps) {
+  const intl = useIntl();
+  const [state] = useState(() => new ProfileFormState(values));
+  const form = useRef<FormHandle<ProfileStructure>>(null);
+  const { settings } = sharedAppModel.root;
+  const look = getAppearence(isBrandMode);
+  const rowLook = getTextFieldsAppearence(isBrandMode);
+  const formLook = formLookWith(AppTheme.forms, { textColor: look.text, borderColor: look.border });
+
+  const chooseCountry = () =>
+    setDrawerContent(
+      <CountryListDrawer handleDrawer={handleDrawer} setCountryValue={state.setCountryValue} />,
+    );
+
+  const signOut = async () => {
+    try {
+      await SessionService.destroy();
+    } catch (error) {
+      console.debug('sign-out error', error);
+    }
+    ScreenUtils.redirectToHome(navigation);
+    void settings.fetch();
+  };
+
+  return (
+    <View style={{ backgroundColor: look.background, paddingHorizontal: '10%', flexGrow: 1 }}>
+      {state.savingSuccess ? (
+        <Text testID="profile-saved" style={{ color: look.success, fontSize: 18, textAlign: 'center' }}>
+          {intl.formatMessage({ id: 'profile.saved' })}
+        </Text>
+      ) : null}
+      <View>
+        <View style={state.isLoading && { opacity: 0.5 }}>
+          <Form
+            ref={form}
+            type={profileStructure}
+            options={fieldOptions(look.placeholder)}
+            value={state._value}
+            onChange={state.onChangeForm}
+            stylesheet={formLook}
+          />
+          <TextFieldRow
+            placeholder={intl.formatMessage({ id: 'placeholder.country' })}
+            value={state._value.country}
+            appearence={rowLook}
+            onPress={chooseCountry}
+          />
+          <TextFieldRow
+            joinMode
+            placeholder={intl.formatMessage({ id: 'placeholder.language' })}
+            value={settings.userLangName}
+            appearence={rowLook}
+            onPress={state.setModalVisible}
+          />
+        </View>
+        <FormSpinner visible={state.isLoading} />
+      </View>
+      <FormErrorLines errors={state.serverErrors} />
+      <FormButton
+        label={intl.formatMessage({ id: 'button.save.info' })}
+        testID="submit-profile"
+        color={look.button}
+        onPress={() => void state.onSubmit(form.current, intl)}
+      />
+      <FormButton
+        label={intl.formatMessage({ id: 'button.sign.out' })}
+        testID="profile-sign-out"
+        color={look.button}
+        onPress={() => void signOut()}
+      />
+      <LanguageModal modalVisible={state.modalVisible} hideModal={state.hideModal} />
+    </View>
+  );
+});
