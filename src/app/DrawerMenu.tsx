@@ -24,10 +24,13 @@ export interface DrawerMenuProps {
 
 const CONTACT_PATH = 'about#contact';
 
+// A web address, or a path on the page's own site (the browser build served next to its service).
+const USABLE_BASE = /^(https?:\/\/[^/\s]+|\/(?!\/))/i;
+
 /** The product site's contact page: the configured base address and "about#contact", one "/" between. */
 export function contactPageAddress(base: string | null | undefined): string | null {
   const trimmed = typeof base === 'string' ? base.trim() : '';
-  if (!/^https?:\/\/[^/\s]+/i.test(trimmed)) return null;
+  if (!USABLE_BASE.test(trimmed)) return null;
   return `${trimmed.replace(/\/+$/, '')}/${CONTACT_PATH}`;
 }
 
