@@ -2,6 +2,7 @@ import { pathSegments, sendFailure, type Exchange } from '../http';
 import { matchRoute, type Area } from '../router';
 import type { StandInState } from '../state';
 import { accountRoutes } from './account';
+import { accountScreenRoutes } from './accountScreens';
 import { authRoutes } from './auth';
 import { authenticate, checkCommonHeaders, checkJsonBody, hasBody, Refusal } from './contract';
 import { promoRoutes } from './promo';
@@ -9,7 +10,13 @@ import { siteRoutes } from './site';
 import type { ApiContext, ApiRoute } from './types';
 
 /** Every path of the Zavi service that the stand-in speaks; later areas of the service add their lists here. */
-export const apiRoutes: ApiRoute[] = [...authRoutes, ...siteRoutes, ...promoRoutes, ...accountRoutes];
+export const apiRoutes: ApiRoute[] = [
+  ...authRoutes,
+  ...siteRoutes,
+  ...promoRoutes,
+  ...accountRoutes,
+  ...accountScreenRoutes,
+];
 
 async function handle(ex: Exchange, state: StandInState): Promise<void> {
   const found = matchRoute(apiRoutes, ex.method, pathSegments(ex.subPath));
