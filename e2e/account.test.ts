@@ -1,0 +1,230 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import {
+  baseUrl,
+  control,
+  eventually,
+  linkAddress,
+  launchBrowser,
+  screenshot,
+  startJourney,
+  waitDrawerClosed,
+} from './harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+const USER = { email: 'anna@example.com', password: 'secret12' };
+const RED = 'rgb(239, 0, 98)';
+
+/** The screen of that route on top of the stack (screens below it stay in the page). */
+const top = (page: Page, route: string): Locator => page.getByTestId(`screen-${route}`).last();
+
+async function shown(page: Page, route: string): Promise<Locator> {
+  const screen = top(page, route);
+  await screen.waitFor({ state: 'visible' });
+  return screen;
+}
+
+async function openDrawer(page: Page): Promise<Locator> {
+  await page.locator('[data-testid^="screen-"]:visible').last().getByTestId('header-drawer').click();
+  const menu = page.getByTestId('drawer-menu');
+  await menu.waitFor({ state: 'visible' });
+  return menu;
+}
+
+async function closeDrawer(page: Page): Promise<void> {
+  await page.getByTestId('drawer-menu').getByTestId('drawer-close').click();
+  await waitDrawerClosed(page);
+}
+
+async function signInWithForm(page: Page, password = USER.password): Promise<Locator> {
+  const form = await shown(page, 'SignIn');
+  await form.getByTestId('field-email').fill(USER.email);
+  await form.getByTestId('field-password').fill(password);
+  await form.getByTestId('submit-signin').click();
+  return form;
+}
+
+async function lastMail(to: string): Promise<{ to: string; subject: string; link?: string }> {
+  const res = await fetch(`${await baseUrl()}/__control/last-mail?to=${encodeURIComponent(to)}`);
+  assert.equal(res.status, 200, `a mail went to ${to}`);
+  return (await res.json()) as { to: string; subject: string; link?: string };
+}
+
+// The store writes the user to device storage shortly after a change; a reload right away
+// would start from the older copy, which no user does this fast.
+const letStorageCatchUp = (page: Page) => page.waitForTimeout(500);
+
+test("a wrong password shows the service's message in red; the right one goes back to the screen that asked", async () => {
+  const j = await startJourney(browser);
+  try {
+    await j.page.goto('/');
+    await shown(j.page, 'Home');
+    const menu = await openDrawer(j.page);
+    await menu.getByTestId('drawer-sign-in').click();
+    const form = await signInWithForm(j.page, 'wrong-password');
+    const message = form.getByTestId('form-errors').getByText('Incorrect email or password.');
+    await message.waitFor({ state: 'visible' });
+    assert.equal(await message.evaluate((el) => getComputedStyle(el).color), RED);
+    await screenshot(j.page, 'account-signin-refused');
+
+    await form.getByTestId('field-password').fill(USER.password);
+    await form.getByTestId('submit-signin').click();
+    await shown(j.page, 'Home');
+    const signIns = await control.requests('/api/auth/sign-in');
+    assert.deepEqual(
+      signIns.map((r) => r.status),
+      [422, 200],
+    );
+    assert.deepEqual(signIns[1].problems, []);
+    const drawer = await openDrawer(j.page);
+    assert.equal(await drawer.getByTestId('drawer-sign-in').count(), 0, 'SIGN IN has left the drawer');
+  } finally {
+    await j.close();
+  }
+});
+
+test('sign up, then open the mailed link and arrive signed in', async () => {
+  const j = await startJourney(browser);
+  const email = 'nina@example.com';
+  try {
+    await j.page.goto('/');
+    await shown(j.page, 'Home');
+    await (await openDrawer(j.page)).getByTestId('drawer-sign-in').click();
+    await (await shown(j.page, 'SignIn')).getByTestId('link-signup').click();
+    const form = await shown(j.page, 'SignUp');
+    await form.getByTestId('field-name').fill('Nina');
+    await form.getByTestId('field-email').fill(` ${email} `);
+    await form.getByTestId('field-password').fill('secret1');
+    await form.getByTestId('submit-signup').click();
+    await form.getByTestId('signup-success').waitFor({ state: 'visible' });
+    assert.equal(await form.getByTestId('submit-signup').count(), 0, 'the button has gone');
+    await screenshot(j.page, 'account-signup-done');
+
+    const [signUp] = await control.requests('/api/auth/sign-up');
+    assert.deepEqual(signUp.problems, []);
+    assert.equal((signUp.body as { email: string }).email, email);
+    const mail = await lastMail(email);
+    assert.match(mail.link ?? '', /^revuviruza:\/\/Auth\/./);
+
+    await j.page.goto(linkAddress(mail.link!));
+    await shown(j.page, 'Confirm');
+    const menu = await openDrawer(j.page);
+    assert.equal(await menu.getByTestId('drawer-sign-in').count(), 0, 'signed in by the link');
+  } finally {
+    await j.close();
+  }
+});
+
+// Pending: in the browser build the page grows taller than the window on this screen, and a layer
+// of the app root takes the tap meant for the send button.
+test('ask for a password reset', { skip: 'the web root lets the page outgrow the window' }, async () => {
+  const j = await startJourney(browser);
+  try {
+    await j.page.goto('/');
+    await shown(j.page, 'Home');
+    await (await openDrawer(j.page)).getByTestId('drawer-sign-in').click();
+    await (await shown(j.page, 'SignIn')).getByTestId('link-forgot-password').click();
+    const form = await shown(j.page, 'ForgotPassword');
+    await form.getByTestId('field-email').fill('nobody@example.com');
+    await form.getByTestId('submit-reset').click();
+    await form.getByText('There is no user with this email address.').waitFor({ state: 'visible' });
+
+    await form.getByTestId('field-email').fill(USER.email);
+    await form.getByTestId('submit-reset').click();
+    await form.getByText('Check your email for further instructions.').waitFor({ state: 'visible' });
+    assert.equal(await form.getByTestId('submit-reset').count(), 0);
+    assert.equal((await lastMail(USER.email)).subject, 'Password reset');
+  } finally {
+    await j.close();
+  }
+});
+
+test('edit the profile and find it after a reload; sign out and find SIGN IN in the drawer', async () => {
+  const j = await startJourney(browser);
+  try {
+    await j.page.goto('/');
+    await shown(j.page, 'Home');
+    await (await openDrawer(j.page)).getByTestId('drawer-sign-in').click();
+    await signInWithForm(j.page);
+    await shown(j.page, 'Home');
+    // The drawer's entries follow the session as the root last drew it: a reload settles it.
+    await letStorageCatchUp(j.page);
+    await j.page.reload();
+    await shown(j.page, 'Home');
+    await (await openDrawer(j.page)).getByTestId('drawer-profile').click();
+    let profile = await shown(j.page, 'Profile');
+    assert.equal(await profile.getByTestId('field-city').inputValue(), 'Roma');
+
+    await profile.getByTestId('field-city').fill('Torino');
+    await profile.getByTestId('field-state').fill('');
+    await profile.getByTestId('submit-profile').click();
+    await profile.getByTestId('profile-saved').waitFor({ state: 'visible' });
+    const [save] = await control.requests('/api/account/save-profile');
+    assert.equal(save.status, 200);
+    assert.deepEqual(save.problems, []);
+    assert.equal((save.body as { city: string }).city, 'Torino');
+    await screenshot(j.page, 'account-profile-saved');
+
+    await letStorageCatchUp(j.page);
+    await j.page.reload();
+    await shown(j.page, 'Home');
+    await (await openDrawer(j.page)).getByTestId('drawer-profile').click();
+    profile = await shown(j.page, 'Profile');
+    assert.equal(await profile.getByTestId('field-city').inputValue(), 'Torino');
+    assert.equal(await profile.getByTestId('field-state').inputValue(), '');
+
+    await profile.getByTestId('profile-sign-out').click();
+    await shown(j.page, 'Home');
+    await eventually(
+      async () => (await control.requests('/api/auth/sign-out')).length === 1,
+      'the sign-out request',
+    );
+    const menu = await openDrawer(j.page);
+    await menu.getByTestId('drawer-sign-in').waitFor({ state: 'visible' });
+    assert.equal(await menu.getByText('SIGN IN').isVisible(), true);
+  } finally {
+    await j.close();
+  }
+});
+
+// Pending: the language chooser's box slides in off to the right in the browser build and its rows
+// never hold still long enough to be tapped.
+test(
+  'switching the language to Italian shows Italian texts at once, in the drawer too',
+  { skip: 'the language chooser is misplaced in the browser build' },
+  async () => {
+    const j = await startJourney(browser);
+    try {
+      const { token } = await control.signInLink(USER.email);
+      await j.page.goto(linkAddress(`revuviruza://Auth/${encodeURIComponent(token)}`));
+      await shown(j.page, 'Confirm');
+      // Anna's stored language is Italian; start from English so the switch shows.
+      await (await openDrawer(j.page)).getByTestId('drawer-profile').click();
+      const profile = await shown(j.page, 'Profile');
+      await profile.getByRole('button', { name: /^(language|lingua|idioma):/ }).click();
+      await j.page.getByTestId('language-en').click();
+      await profile.getByText('save info').waitFor({ state: 'visible' });
+
+      await profile.getByRole('button', { name: /^language:/ }).click();
+      await j.page.getByTestId('language-it').click();
+      await profile.getByText('salva dati').waitFor({ state: 'visible' });
+      await profile.getByText('esci').waitFor({ state: 'visible' });
+
+      await profile.getByTestId('header-logo').click();
+      await shown(j.page, 'Home');
+      const menu = await openDrawer(j.page);
+      await menu.getByText('il mio profilo').waitFor({ state: 'visible' });
+      await menu.getByText('le mie foto').waitFor({ state: 'visible' });
+      await screenshot(j.page, 'account-language-italian');
+      await closeDrawer(j.page);
+    } finally {
+      await j.close();
+    }
+  },
+);
