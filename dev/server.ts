@@ -18,6 +18,8 @@ export interface StandInOptions {
   log?: boolean;
   /** Areas registered after the API (Instagram, maps, festival, web site stand-ins). */
   extraAreas?: Area[];
+  /** Lets the process end while the server still listens (a stand-in started inside a test process). */
+  unref?: boolean;
 }
 
 export interface StandIn {
@@ -121,6 +123,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
   });
   server.on('connection', (s) => {
+    if (options.unref) s.unref();
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
   });
@@ -129,6 +132,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolve());
   });
+  if (options.unref) server.unref();
   const port = (server.address() as AddressInfo).port;
   return {
     url: `http://${host}:${port}`,

@@ -59,8 +59,8 @@ export function baseUrl(): Promise<string> {
     standInUrl = given
       ? Promise.resolve(given.replace(/\/$/, ''))
       : import('../dev/server').then(async ({ startStandIn }) => {
-          const server = await startStandIn();
-          process.once('beforeExit', () => void server.close());
+          // Not holding the process open: the file's process ends once its tests have.
+          const server = await startStandIn({ unref: true });
           return server.url;
         });
   }

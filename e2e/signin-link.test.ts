@@ -46,14 +46,18 @@ async function assertNoTokenLeak(j: Journey): Promise<void> {
   }
 }
 
+/** The renewals the stand-in has answered so far. */
 async function refreshRequests() {
-  return control.requests('/api/auth/token-refresh');
+  return (await control.requests('/api/auth/token-refresh')).filter((r) => r.status !== undefined);
 }
 
 async function signInByLink(j: Journey): Promise<void> {
   const { token } = await control.signInLink(USER);
   await j.page.goto(linkAddress(authLink(token)));
   await j.page.getByTestId('screen-Confirm').waitFor({ state: 'visible' });
+  // The store writes to device storage shortly after a change; a reload within that moment would
+  // start from the older copy, which no user does this fast.
+  await j.page.waitForTimeout(500);
 }
 
 test('a sign-in link signs the user in, and a reload renews the session at start-up', async () => {
