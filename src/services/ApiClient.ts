@@ -59,7 +59,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> => {
   return proto === Object.prototype || proto === null;
 };
 
-const hasValue = (value: unknown) => value !== undefined && value !== null;
+// Only an absent member has no value: null is sent as null (an emptied optional profile field).
+const hasValue = (value: unknown) => value !== undefined;
 
 function isJson(text: unknown): boolean {
   if (typeof text !== 'string') return false;
@@ -208,7 +209,7 @@ async function preRequest(options: RequestOptions): Promise<string | undefined> 
     return result && result.success ? sessionBearer(currentSession()) : undefined;
   }
   log.debug('[API]', 'User is not authenticated.');
-  const stale = (hasValue(found.id) && found.id !== '') || !!found.access_token;
+  const stale = (found.id !== undefined && found.id !== null && found.id !== '') || !!found.access_token;
   if (stale) await options.destroy();
   return undefined;
 }

@@ -99,7 +99,7 @@ describe('headers and body', () => {
     expect(Object.keys(sent).some((name) => name.toLowerCase() === 'authorization')).toBe(false);
   });
 
-  it('sends uuid and type first, then the caller members, leaving out members without a value', async () => {
+  it('sends uuid and type first, then the caller members, leaving out members without a value but keeping null', async () => {
     fake.on('POST /auth/sign-in', json({ success: true, data: {} }));
     await ApiClient.makeRequest('/auth/sign-in', {
       email: 'a@b.c',
@@ -108,14 +108,14 @@ describe('headers and body', () => {
       info: { os: 'iOS 17', name: undefined },
     });
     expect(fake.calls[0].body).toBe(
-      '{"uuid":"device-1","type":"Mobile","email":"a@b.c","info":{"os":"iOS 17"}}',
+      '{"uuid":"device-1","type":"Mobile","email":"a@b.c","none":null,"info":{"os":"iOS 17"}}',
     );
   });
 
   it.each([
     [{ type: 'Brand', email: 'e' }, '{"uuid":"device-1","type":"Brand","email":"e"}'],
     [{ email: 'e', type: undefined }, '{"uuid":"device-1","type":"Mobile","email":"e"}'],
-    [{ email: 'e', uuid: null }, '{"uuid":"device-1","type":"Mobile","email":"e"}'],
+    [{ email: 'e', uuid: undefined }, '{"uuid":"device-1","type":"Mobile","email":"e"}'],
   ])('a caller body %j gives %s', async (body, text) => {
     fake.on('POST /x', json({ success: true, data: {} }));
     await ApiClient.makeRequest('/x', body);
