@@ -126,6 +126,7 @@ describe('save-profile', () => {
     address: 'Via Po 2',
     postcode: '10100',
     city: 'Torino',
+    state: null,
     country: 'Italia',
     settings: { users_language: 'it' },
   };
@@ -135,7 +136,7 @@ describe('save-profile', () => {
     assert.equal(r.status, 401);
   });
 
-  it('stores the fields, a left-out state as none, and the language for the next sign-in', async () => {
+  it('stores the fields, a null state as none, and the language for the next sign-in', async () => {
     const auth = await signIn();
     const r = await post('/account/save-profile', profile, { ...auth, 'Content-Language': 'it' });
     assert.equal(r.json.success, true);
@@ -146,6 +147,13 @@ describe('save-profile', () => {
     assert.equal(user.info.city, 'Torino');
     assert.equal(user.info.state, null);
     assert.equal(user.settings?.users_language, 'it');
+  });
+
+  it('flags a profile save that leaves out state', async () => {
+    const auth = await signIn();
+    const { state: _left, ...withoutState } = profile;
+    await post('/account/save-profile', withoutState, { ...auth, 'Content-Language': 'it' });
+    assert.deepEqual(lastProblems(), ['save-profile without state (null when left empty)']);
   });
 
   it('lists a message for every blank required field, in order', async () => {

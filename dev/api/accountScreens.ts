@@ -163,7 +163,8 @@ function saveProfileFields(ctx: ApiContext, user: UserFixture): void {
   if (hasFields) {
     const info: Record<string, unknown> = { ...user.info };
     for (const field of PROFILE_REQUIRED) info[field] = body[field];
-    // The app leaves out a state cleared in the form (members without a value are not sent).
+    // A state left empty in the form comes as null.
+    if (!('state' in body)) ex.problems.push('save-profile without state (null when left empty)');
     info.state = text(body.state) ?? null;
     if ('country' in body) info.country = text(body.country) ?? '';
     user.info = info;

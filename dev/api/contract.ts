@@ -35,9 +35,6 @@ export function checkJsonBody(ex: Exchange): Record<string, unknown> {
   const keys = Object.keys(body);
   if (keys[0] !== 'uuid' || keys[1] !== 'type')
     ex.problems.push('uuid and type are not the first body members');
-  for (const [k, v] of Object.entries(body)) {
-    if (v === null) ex.problems.push(`body member ${k} is null (members without a value are left out)`);
-  }
   return body;
 }
 
