@@ -175,7 +175,17 @@ export async function startJourney(
     consoleLines,
     firstSeen: () =>
       page.evaluate(() => (window as unknown as { __zaviSeen: Record<string, number> }).__zaviSeen),
-    close: () => context.close(),
+    close: async () => {
+      await context.close();
+      // Every journey also checks that the app kept the service's request contract throughout.
+      const broken = (await control.requests()).filter((r) => r.problems.length > 0);
+      if (broken.length) {
+        throw new Error(
+          'requests broke the service contract:\n' +
+            broken.map((r) => `  ${r.method} ${r.path}: ${r.problems.join('; ')}`).join('\n'),
+        );
+      }
+    },
   };
 }
 
