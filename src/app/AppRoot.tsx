@@ -4,7 +4,7 @@ import { AppStore } from '../state/AppStore';
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Platform, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IntlProvider } from 'react-intl';
@@ -84,7 +84,7 @@ export const AppRoot = observer(function AppRoot(location: LocationProps) {
   const messages = chooseMessages(settings.locale, settings.systemLang, settings.defaultLocale);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.root}>
       <IntlProvider
         locale={settings.locale}
         messages={messages}
@@ -127,7 +127,7 @@ const DrawerContent = observer(function DrawerContent({
   userLoggedIn: boolean;
 }) {
   return (
-    <View testID="drawer-content" style={{ flex: 1 }}>
+    <View testID="drawer-content" style={styles.drawerContent}>
       {model.drawerContent ?? (
         <DrawerMenu handleDrawer={model.handleDrawer} navigate={model.navigate} userLoggedIn={userLoggedIn} />
       )}
@@ -136,3 +136,9 @@ const DrawerContent = observer(function DrawerContent({
 });
 
 export const WrappedAppRoot = withLocation(AppRoot);
+
+const styles = StyleSheet.create({
+  // The closed drawer waits beside the window; nothing may scroll it into view.
+  root: { flex: 1, overflow: 'hidden' },
+  drawerContent: { flex: 1 },
+});
