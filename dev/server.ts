@@ -34,13 +34,31 @@ const BAD_GATEWAY_PAGE = `<!DOCTYPE html>
 <body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>
 `;
 
+/** Prefixes of the outside services' stand-ins, as the web build's settings name them. */
+export const RESERVED_PREFIXES = [
+  '/instagram-www',
+  '/instagram',
+  '/maps',
+  '/festival',
+  '/festival-pictures',
+  '/website',
+];
+
+function notYetArea(prefix: string): Area {
+  return { prefix, cors: true, handle: (ex) => sendFailure(ex, 404, 'No stand-in for this service yet.') };
+}
+
 export const DEFAULT_DIST = path.resolve(__dirname, '..', 'dist');
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const state = options.state ?? new StandInState();
   const distDir = options.distDir ?? DEFAULT_DIST;
   const log = options.log ?? !!process.env.DEBUG;
-  const areas: Area[] = [controlArea, apiArea, ...(options.extraAreas ?? [])];
+  const registered: Area[] = [controlArea, apiArea, ...(options.extraAreas ?? [])];
+  // Prefixes kept for the other outside services: until their stand-ins exist they answer 404 in JSON,
+  // never the web build's index.html.
+  const reserved = RESERVED_PREFIXES.filter((p) => !registered.some((a) => a.prefix === p)).map(notYetArea);
+  const areas = [...registered, ...reserved];
   const sockets = new Set<Socket>();
 
   async function onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {

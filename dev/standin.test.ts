@@ -420,6 +420,9 @@ describe('web build', () => {
     assert.equal(await (await fetch(`${server.url}/app.js`)).text(), 'console.log(1)');
     assert.match(await (await fetch(`${server.url}/Confirm/deep?link=x`)).text(), /<title>app/);
     assert.equal((await fetch(`${server.url}/missing.js`)).status, 404);
+    const reserved = await fetch(`${server.url}/festival/event/get/info/18`);
+    assert.equal(reserved.status, 404);
+    assert.equal(((await reserved.json()) as { success: boolean }).success, false);
     const traversal = await rawRequest(
       'GET /../../etc/passwd HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
     );
