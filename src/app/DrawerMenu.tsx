@@ -11,7 +11,7 @@ import { EnvReader } from '../services/EnvReader';
 import { SessionService } from '../services/SessionService';
 import { USER_SET_BRAND_MODE } from '../state/actionTypes';
 import type { AppDispatch, RootState } from '../state/AppStore';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useWholeState } from '../state/hooks';
 import { AppTheme } from '../styles/AppTheme';
 import type { MainRoute } from './routes';
 
@@ -82,7 +82,7 @@ export const DrawerMenu = observer(function DrawerMenu({ handleDrawer, navigate 
   const intl = useIntl();
   // The root does not redraw on store changes: the whole state is read here so that a sign-in,
   // a sign-out or a mode switch redraws the menu, and the session is checked again on each draw.
-  const state = useAppSelector((whole) => whole);
+  const state = useWholeState();
   const dispatch = useAppDispatch();
   const userLoggedIn = SessionService.isInitiated();
   const { isBrandMode, type, lastOrderId } = state.user;

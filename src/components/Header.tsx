@@ -7,7 +7,7 @@ import { Image, Keyboard, Pressable, StyleSheet, TouchableHighlight, View } from
 
 import { SessionService } from '../services/SessionService';
 import type { RootState } from '../state/AppStore';
-import { useAppSelector } from '../state/hooks';
+import { useWholeState } from '../state/hooks';
 import { AppTheme } from '../styles/AppTheme';
 import { Icon } from './Icon';
 import { ScreenUtils } from './ScreenUtils';
@@ -54,7 +54,7 @@ function focusedRouteName(navigation: HeaderNavigation): string | undefined {
 /** The top bar of most screens: back or account button, the logo that returns home, the drawer button. */
 export function Header({ navigation, handleDrawer, onBackPressed, hideButtons }: HeaderProps) {
   // Drawn again on every store change, so the account glyph follows a sign-in or sign-out.
-  const state: RootState = useAppSelector((whole) => whole);
+  const state: RootState = useWholeState();
   const routeName = useContext(NavigationRouteContext)?.name ?? focusedRouteName(navigation);
   const [bottomBorder] = useState<ViewStyle | undefined>(() =>
     routeName === 'InstagramView' ? styles.instagramViewBorder : undefined,
