@@ -1,0 +1,101 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { makeTestJpegs } from '../../scripts/make-test-jpegs';
+import { startStandIn, type StandIn } from '../server';
+import { TEST_PREFIX, testPagesArea } from './area';
+import { buildCropperPage } from './build';
+import type { GeometryResult } from '../../src/model/PhotoGeometry';
+import type { CropperPage, PageStats, PrepareOptions, PreparedPhoto } from './types';
+
+export type { GeometryResult, PageStats, PreparedPhoto };
+
+type CropperWindow = { zaviCropper: CropperPage };
+
+export interface CropperSession {
+  page: Page;
+  context: BrowserContext;
+  /** Every console message and page error, as text. */
+  consoleLines: string[];
+  /** Address of a generated test JPEG (see scripts/make-test-jpegs.ts); `copy` makes a distinct address. */
+  photoUrl(name: string, copy?: number): string;
+  prepare(urls: string[], options?: PrepareOptions): Promise<PreparedPhoto[]>;
+  /** The app's photo geometry, computed in the page (so at the page's density). */
+  geometry(width: number, height: number, brandMode: boolean): Promise<GeometryResult>;
+  devicePixelRatio(): Promise<number>;
+  resetStats(): Promise<void>;
+  stats(): Promise<PageStats>;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the cropper page, writes the test JPEGs into a temporary folder, serves both from a stand-in
+ * of this process under /__test/ and opens the page in a fresh context of the given density.
+ */
+export async function openCropperPage(
+  browser: Browser,
+  options: { deviceScaleFactor?: number } = {},
+): Promise<CropperSession> {
+  const work = mkdtempSync(path.join(tmpdir(), 'zavi-cropper-'));
+  let server: StandIn | undefined;
+  let context: BrowserContext | undefined;
+  try {
+    const pageDir = path.join(work, 'page');
+    const photosDir = path.join(work, 'photos');
+    await buildCropperPage(pageDir);
+    makeTestJpegs(photosDir);
+    server = await startStandIn({
+      port: 0,
+      unref: true,
+      extraAreas: [testPagesArea({ cropper: pageDir, photos: photosDir })],
+    });
+    const origin = server.url;
+    context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      deviceScaleFactor: options.deviceScaleFactor ?? 2,
+    });
+    // Functions compiled by tsx may carry esbuild's `__name` helper, which the page lacks.
+    await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
+    page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
+    await page.goto(`${origin}${TEST_PREFIX}/cropper/`);
+    await page.waitForFunction(() => 'zaviCropper' in window);
+    const openedContext = context;
+    const openedServer = server;
+    return {
+      page,
+      context,
+      consoleLines,
+      photoUrl: (name, copy) =>
+        `${origin}${TEST_PREFIX}/photos/${encodeURIComponent(name)}${copy === undefined ? '' : `?copy=${copy}`}`,
+      prepare: (urls, prepareOptions) =>
+        page.evaluate(([u, o]) => (window as unknown as CropperWindow).zaviCropper.prepare(u, o), [
+          urls,
+          prepareOptions ?? {},
+        ] as const),
+      geometry: (width, height, brandMode) =>
+        page.evaluate(([w, h, b]) => (window as unknown as CropperWindow).zaviCropper.geometry(w, h, b), [
+          width,
+          height,
+          brandMode,
+        ] as const),
+      devicePixelRatio: () =>
+        page.evaluate(() => (window as unknown as CropperWindow).zaviCropper.devicePixelRatio),
+      resetStats: () => page.evaluate(() => (window as unknown as CropperWindow).zaviCropper.resetStats()),
+      stats: () => page.evaluate(() => (window as unknown as CropperWindow).zaviCropper.stats()),
+      close: async () => {
+        await openedContext.close();
+        await openedServer.close();
+        rmSync(work, { recursive: true, force: true });
+      },
+    };
+  } catch (e) {
+    await context?.close();
+    await server?.close();
+    rmSync(work, { recursive: true, force: true });
+    throw e;
+  }
+}
