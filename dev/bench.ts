@@ -3,10 +3,12 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_FLAGS, chromiumPath, PHONE } from '../e2e/harness';
 import { chromium } from 'playwright-core';
+import { benchPhotoPreparation, printPreparationFigures } from './cropper-page/bench';
 import { startStandIn } from './server';
 import { DIST_DIR, exportWebBuild, hasWebBuild } from './webBuild';
 
-// `npm run bench`: size of the exported bundle and cold start to the first drawn Home, median of 10.
+// `npm run bench`: size of the exported bundle and cold start to the first drawn Home, median of 10;
+// then photo preparation (`npm run bench -- --photos` for that part alone, which needs no web build).
 const RUNS = 10;
 
 function filesUnder(dir: string): string[] {
@@ -38,7 +40,7 @@ window.__homeDrawn = new Promise((resolve) => {
 });
 `;
 
-async function main(): Promise<void> {
+async function benchWebBuild(): Promise<void> {
   if (!(process.env.ZAVI_SKIP_EXPORT === '1' && hasWebBuild())) await exportWebBuild();
 
   const js = filesUnder(path.join(DIST_DIR, '_expo')).filter((f) => f.endsWith('.js'));
@@ -82,6 +84,11 @@ async function main(): Promise<void> {
   console.log(
     `  median ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
   );
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--photos')) await benchWebBuild();
+  printPreparationFigures(await benchPhotoPreparation());
 }
 
 main().catch((e: unknown) => {
