@@ -1,4 +1,3 @@
-import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
@@ -7,7 +6,7 @@ import { Text, View } from 'react-native';
 import type { FormHandle, FormOptions } from '../../components/form/Form';
 import { Form } from '../../components/form/Form';
 import { FormButton, FormErrorLines, FormSpinner } from '../../components/form/FormParts';
-import type { FormInput } from '../../components/form/FormTypes';
+import { FormRequestState } from '../../components/form/FormRequestState';
 import { FormTypes, formStructure } from '../../components/form/FormTypes';
 import { isEmail } from '../../components/form/rules';
 import { ScreenUtils } from '../../components/ScreenUtils';
@@ -36,48 +35,11 @@ const local = StyleSheetBuilder.create({
   success: { color: colors.white, textAlign: 'center', fontSize: '36*$dgscale' },
 });
 
-class PasswordResetFormState {
-  value: FormInput<PasswordResetStructure> | undefined = undefined;
-  isLoading = false;
-  serverErrors: string[] = [];
-  successMessage: string | undefined = undefined;
-
-  constructor() {
-    makeObservable(this, {
-      value: observableRef,
-      isLoading: observable,
-      serverErrors: observableRef,
-      successMessage: observable,
-      onChange: actionBound,
-      setLoading: actionBound,
-      setServerErrors: actionBound,
-      setSuccessMessage: actionBound,
-    });
-  }
-
-  // Sent as typed: the reset form does not trim.
-  onChange(value: FormInput<PasswordResetStructure>) {
-    this.value = value;
-  }
-
-  setLoading(isLoading: boolean) {
-    this.isLoading = isLoading;
-  }
-
-  setServerErrors(errors: string[]) {
-    this.serverErrors = errors;
-  }
-
-  setSuccessMessage(message: string) {
-    this.serverErrors = [];
-    this.successMessage = message;
-  }
-}
-
 /** Asks the service to mail a way to set a new password. */
 export const PasswordResetForm = observer(function PasswordResetForm() {
   const intl = useIntl();
-  const [state] = useState(() => new PasswordResetFormState());
+  // Sent as typed: unlike the other forms, the reset form does not trim the e-mail.
+  const [state] = useState(() => new FormRequestState<PasswordResetStructure>(undefined));
   const form = useRef<FormHandle<PasswordResetStructure>>(null);
 
   const onSubmit = async () => {

@@ -1,4 +1,3 @@
-import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
@@ -9,6 +8,7 @@ import type { FormHandle, FormOptions } from '../../components/form/Form';
 import { Form } from '../../components/form/Form';
 import { formLookWith } from '../../components/form/formLook';
 import { FormButton, FormErrorLines, FormSpinner } from '../../components/form/FormParts';
+import { FormRequestState, withTrimmedEmail } from '../../components/form/FormRequestState';
 import type { FormInput } from '../../components/form/FormTypes';
 import { FormTypes, formStructure } from '../../components/form/FormTypes';
 import { isEmail, isPassword } from '../../components/form/rules';
@@ -50,34 +50,13 @@ export function getAppearence(isBrandMode: boolean) {
       };
 }
 
-class SignInFormState {
-  value: FormInput<SignInStructure> | undefined = undefined;
-  isLoading = false;
-  serverErrors: string[] = [];
-
+class SignInFormState extends FormRequestState<SignInStructure> {
   constructor() {
-    makeObservable(this, {
-      value: observableRef,
-      isLoading: observable,
-      serverErrors: observableRef,
-      onChange: actionBound,
-      setLoading: actionBound,
-      setServerErrors: actionBound,
-    });
+    super(undefined);
   }
 
-  // The e-mail is kept trimmed as it is typed, so the field shows what will be sent.
-  onChange(value: FormInput<SignInStructure>) {
-    const email = typeof value.email === 'string' ? value.email.trim() : value.email;
-    this.value = { ...value, email };
-  }
-
-  setLoading(isLoading: boolean) {
-    this.isLoading = isLoading;
-  }
-
-  setServerErrors(errors: string[]) {
-    this.serverErrors = errors;
+  override onChange(value: FormInput<SignInStructure>) {
+    super.onChange(withTrimmedEmail(value));
   }
 }
 

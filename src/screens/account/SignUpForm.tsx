@@ -1,4 +1,4 @@
-import { actionBound, makeObservable, observable, observableRef } from 'mobx';
+import { actionBound, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
@@ -7,6 +7,7 @@ import { Text, View } from 'react-native';
 import type { FormHandle, FormOptions } from '../../components/form/Form';
 import { Form } from '../../components/form/Form';
 import { FormButton, FormErrorLines, FormSpinner } from '../../components/form/FormParts';
+import { FormRequestState, withTrimmedEmail } from '../../components/form/FormRequestState';
 import type { FormInput } from '../../components/form/FormTypes';
 import { FormTypes, formStructure } from '../../components/form/FormTypes';
 import { isEmail, isPassword } from '../../components/form/rules';
@@ -47,45 +48,16 @@ const options: FormOptions<SignUpStructure> = {
   },
 };
 
-class SignUpFormState {
-  value: FormInput<SignUpStructure> = { name: '', email: '', password: '' };
-  isLoading = false;
-  serverErrors: string[] = [];
-  successMessage: string | undefined = undefined;
+class SignUpFormState extends FormRequestState<SignUpStructure, FormInput<SignUpStructure>> {
   modalVisible = false;
 
   constructor() {
-    makeObservable(this, {
-      value: observableRef,
-      isLoading: observable,
-      serverErrors: observableRef,
-      successMessage: observable,
-      modalVisible: observable,
-      onChange: actionBound,
-      setLoading: actionBound,
-      setServerErrors: actionBound,
-      setSuccessMessage: actionBound,
-      setModalVisible: actionBound,
-      hideModal: actionBound,
-    });
+    super({ name: '', email: '', password: '' });
+    makeObservable(this, { modalVisible: observable, setModalVisible: actionBound, hideModal: actionBound });
   }
 
-  onChange(value: FormInput<SignUpStructure>) {
-    const email = typeof value.email === 'string' ? value.email.trim() : value.email;
-    this.value = { ...value, email };
-  }
-
-  setLoading(isLoading: boolean) {
-    this.isLoading = isLoading;
-  }
-
-  setServerErrors(errors: string[]) {
-    this.serverErrors = errors;
-  }
-
-  setSuccessMessage(message: string) {
-    this.serverErrors = [];
-    this.successMessage = message;
+  override onChange(value: FormInput<SignUpStructure>) {
+    super.onChange(withTrimmedEmail(value));
   }
 
   setModalVisible() {
