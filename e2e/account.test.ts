@@ -11,6 +11,7 @@ import {
   startJourney,
   waitDrawerClosed,
 } from './harness';
+import { waitDrawerOpen } from './journeyTools';
 
 let browser: Browser;
 before(async () => {
@@ -35,11 +36,6 @@ async function openDrawer(page: Page): Promise<Locator> {
   const menu = page.getByTestId('drawer-menu');
   await menu.waitFor({ state: 'visible' });
   return menu;
-}
-
-async function closeDrawer(page: Page): Promise<void> {
-  await page.getByTestId('drawer-menu').getByTestId('drawer-close').click();
-  await waitDrawerClosed(page);
 }
 
 async function signInWithForm(page: Page, password = USER.password): Promise<Locator> {
@@ -121,9 +117,7 @@ test('sign up, then open the mailed link and arrive signed in', async () => {
   }
 });
 
-// Pending: in the browser build the page grows taller than the window on this screen, and a layer
-// of the app root takes the tap meant for the send button.
-test('ask for a password reset', { skip: 'the web root lets the page outgrow the window' }, async () => {
+test('ask for a password reset', async () => {
   const j = await startJourney(browser);
   try {
     await j.page.goto('/');
@@ -193,38 +187,50 @@ test('edit the profile and find it after a reload; sign out and find SIGN IN in 
   }
 });
 
-// Pending: the language chooser's box slides in off to the right in the browser build and its rows
-// never hold still long enough to be tapped.
-test(
-  'switching the language to Italian shows Italian texts at once, in the drawer too',
-  { skip: 'the language chooser is misplaced in the browser build' },
-  async () => {
-    const j = await startJourney(browser);
-    try {
-      const { token } = await control.signInLink(USER.email);
-      await j.page.goto(linkAddress(`revuviruza://Auth/${encodeURIComponent(token)}`));
-      await shown(j.page, 'Confirm');
-      // Anna's stored language is Italian; start from English so the switch shows.
-      await (await openDrawer(j.page)).getByTestId('drawer-profile').click();
-      const profile = await shown(j.page, 'Profile');
-      await profile.getByRole('button', { name: /^(language|lingua|idioma):/ }).click();
-      await j.page.getByTestId('language-en').click();
-      await profile.getByText('save info').waitFor({ state: 'visible' });
+test('switching the language to Italian shows Italian texts at once, in the drawer too', async () => {
+  const j = await startJourney(browser);
+  try {
+    const { token } = await control.signInLink(USER.email);
+    await j.page.goto(linkAddress(`revuviruza://Auth/${encodeURIComponent(token)}`));
+    await shown(j.page, 'Confirm');
+    // Anna's stored language is Italian; start from English so the switch shows.
+    await (await openDrawer(j.page)).getByTestId('drawer-profile').click();
+    const profile = await shown(j.page, 'Profile');
+    await profile.getByRole('button', { name: /^(language|lingua|idioma):/ }).click();
+    await j.page.getByTestId('language-en').click();
+    await profile.getByText('save info').waitFor({ state: 'visible' });
 
-      await profile.getByRole('button', { name: /^language:/ }).click();
-      await j.page.getByTestId('language-it').click();
-      await profile.getByText('salva dati').waitFor({ state: 'visible' });
-      await profile.getByText('esci').waitFor({ state: 'visible' });
+    await profile.getByRole('button', { name: /^language:/ }).click();
+    await j.page.getByTestId('language-it').click();
+    await profile.getByText('salva dati').waitFor({ state: 'visible' });
+    await profile.getByText('esci').waitFor({ state: 'visible' });
 
-      await profile.getByTestId('header-logo').click();
-      await shown(j.page, 'Home');
-      const menu = await openDrawer(j.page);
-      await menu.getByText('il mio profilo').waitFor({ state: 'visible' });
-      await menu.getByText('le mie foto').waitFor({ state: 'visible' });
-      await screenshot(j.page, 'account-language-italian');
-      await closeDrawer(j.page);
-    } finally {
-      await j.close();
-    }
-  },
-);
+    await profile.getByText('lingua').first().waitFor({ state: 'visible' });
+
+    // Home is still a plain screen without texts of its own: the drawer and the account screens have them.
+    await profile.getByTestId('header-logo').click();
+    await shown(j.page, 'Home');
+    const menu = await openDrawer(j.page);
+    for (const text of ['il mio profilo', 'le mie foto', 'contatti', 'invita un amico'])
+      await menu.getByText(text, { exact: true }).waitFor({ state: 'visible' });
+    assert.equal(await menu.getByText('my profile').count(), 0, 'no English entry is left');
+    await waitDrawerOpen(j.page);
+    await screenshot(j.page, 'account-language-italian');
+
+    // Signed out, the account screens keep the chosen language.
+    await menu.getByText('il mio profilo', { exact: true }).click();
+    await (await shown(j.page, 'Profile')).getByText('esci', { exact: true }).click();
+    await shown(j.page, 'Home');
+    await (await openDrawer(j.page)).getByTestId('drawer-sign-in').click();
+    const signIn = await shown(j.page, 'SignIn');
+    for (const text of ['accedi', 'password dimenticata?', 'non hai un account?', 'registrati'])
+      await signIn.getByText(text, { exact: true }).waitFor({ state: 'visible' });
+    await signIn.getByTestId('link-forgot-password').click();
+    const reset = await shown(j.page, 'ForgotPassword');
+    await reset.getByText('invia', { exact: true }).waitFor({ state: 'visible' });
+    await waitDrawerClosed(j.page);
+    await screenshot(j.page, 'account-language-italian-reset');
+  } finally {
+    await j.close();
+  }
+});

@@ -1,0 +1,137 @@
+import type { Locator, Page, Response } from 'playwright-core';
+import { waitDrawerClosed } from './harness';
+
+/** The screen of that route on top of the stack (covered screens stay in the page). */
+export async function shown(page: Page, route: string): Promise<Locator> {
+  const screen = page.locator(`[data-testid="screen-${route}"]:visible`).last();
+  await screen.waitFor({ state: 'visible' });
+  return screen;
+}
+
+/** The screen the user sees: the last of the stack's screens that is visible. */
+export const topScreen = (page: Page): Locator => page.locator('[data-testid^="screen-"]:visible').last();
+
+/** Waits until the drawer's content has slid all the way in. */
+export async function waitDrawerOpen(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="drawer-content"]');
+    return !!el && Math.abs(el.getBoundingClientRect().left) < 0.5;
+  });
+}
+
+/** Opens the drawer from the header of the screen on top and waits until it has stopped moving. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await topScreen(page).getByTestId('header-drawer').click();
+  const menu = page.getByTestId('drawer-menu');
+  await menu.waitFor({ state: 'visible' });
+  await waitDrawerOpen(page);
+  return menu;
+}
+
+export async function closeDrawer(page: Page): Promise<void> {
+  await page.getByTestId('drawer-menu').getByTestId('drawer-close').click();
+  await waitDrawerClosed(page);
+}
+
+/**
+ * Collects the picture requests of a page that failed or were answered with an error, from now on.
+ * A react-native-web Image whose load failed leaves no trace in the page, so the network is watched too.
+ */
+export function watchPictureRequests(page: Page): { failures: string[] } {
+  const failures: string[] = [];
+  const isPicture = (type: string, url: string) =>
+    type === 'image' || /\.(png|jpe?g|gif|webp|svg)(\?|$)/i.test(url);
+  page.on('requestfailed', (r) => {
+    if (isPicture(r.resourceType(), r.url())) failures.push(`${r.url()}: ${r.failure()?.errorText}`);
+  });
+  page.on('response', (r: Response) => {
+    const req = r.request();
+    if (isPicture(req.resourceType(), r.url()) && r.status() >= 400)
+      failures.push(`${r.url()}: ${r.status()}`);
+  });
+  return { failures };
+}
+
+export interface PictureReport {
+  /** How many <img> elements and background pictures the page holds. */
+  images: number;
+  backgrounds: number;
+  problems: string[];
+}
+
+/**
+ * Every <img> of the page (react-native-web's Image keeps a hidden one beside its background picture)
+ * must have loaded with a real size, and every background picture must load as an image.
+ */
+export function pictureReport(page: Page): Promise<PictureReport> {
+  return page.evaluate(async () => {
+    const problems: string[] = [];
+    const imgs = Array.from(document.images);
+    for (const img of imgs) {
+      if (!img.complete) {
+        await new Promise((resolve) => {
+          img.addEventListener('load', resolve, { once: true });
+          img.addEventListener('error', resolve, { once: true });
+          setTimeout(resolve, 5000);
+        });
+      }
+      if (!img.complete || img.naturalWidth === 0) problems.push(`img not loaded: ${img.src.slice(0, 120)}`);
+    }
+    const urls = new Set<string>();
+    for (const el of Array.from(document.querySelectorAll('*'))) {
+      const bg = getComputedStyle(el).backgroundImage;
+      for (const m of bg.matchAll(/url\("?(.*?)"?\)/g)) urls.add(m[1]);
+    }
+    for (const url of urls) {
+      const width = await new Promise<number>((resolve) => {
+        const probe = new Image();
+        probe.onload = () => resolve(probe.naturalWidth);
+        probe.onerror = () => resolve(0);
+        probe.src = url;
+      });
+      if (width === 0) problems.push(`background picture not loaded: ${url.slice(0, 120)}`);
+    }
+    return { images: imgs.length, backgrounds: urls.size, problems };
+  });
+}
+
+/** Every text and byte string kept in the page's IndexedDB databases, as text, for leak checks. */
+export function indexedDbTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    const flatten = (value: unknown, depth = 0): void => {
+      if (depth > 6 || value === null || value === undefined) return;
+      if (typeof value === 'string') out.push(value);
+      else if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes =
+          value instanceof ArrayBuffer
+            ? new Uint8Array(value)
+            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        out.push(new TextDecoder('utf-8', { fatal: false }).decode(bytes));
+      } else if (typeof value === 'object') {
+        for (const v of Object.values(value as Record<string, unknown>)) flatten(v, depth + 1);
+      }
+    };
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const [keys, values] = await new Promise<[IDBValidKey[], unknown[]]>((resolve, reject) => {
+          const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+          const k = store.getAllKeys();
+          const v = store.getAll();
+          v.onsuccess = () => resolve([k.result, v.result]);
+          v.onerror = () => reject(v.error);
+        });
+        keys.forEach((key) => flatten(key));
+        values.forEach((value) => flatten(value));
+      }
+      db.close();
+    }
+    return out;
+  });
+}
