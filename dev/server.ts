@@ -7,6 +7,7 @@ import { answerPreflight, readBody, sendFailure, type Exchange } from './http';
 import { areaFor, type Area } from './router';
 import { StandInState } from './state';
 import { serveStatic } from './static';
+import { websiteArea } from './website';
 
 export interface StandInOptions {
   port?: number;
@@ -54,7 +55,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = options.state ?? new StandInState();
   const distDir = options.distDir ?? DEFAULT_DIST;
   const log = options.log ?? !!process.env.DEBUG;
-  const registered: Area[] = [controlArea, apiArea, ...(options.extraAreas ?? [])];
+  const registered: Area[] = [controlArea, apiArea, websiteArea, ...(options.extraAreas ?? [])];
   // Prefixes kept for the other outside services: until their stand-ins exist they answer 404 in JSON,
   // never the web build's index.html.
   const reserved = RESERVED_PREFIXES.filter((p) => !registered.some((a) => a.prefix === p)).map(notYetArea);

@@ -8,8 +8,11 @@ export async function shown(page: Page, route: string): Promise<Locator> {
   return screen;
 }
 
+/** Every screen of the stacks (a placeholder screen's parameter line shares the prefix). */
+export const SCREENS = '[data-testid^="screen-"]:not([data-testid="screen-params"])';
+
 /** The screen the user sees: the last of the stack's screens that is visible. */
-export const topScreen = (page: Page): Locator => page.locator('[data-testid^="screen-"]:visible').last();
+export const topScreen = (page: Page): Locator => page.locator(`${SCREENS}:visible`).last();
 
 /** Waits until the drawer's content has slid all the way in. */
 export async function waitDrawerOpen(page: Page): Promise<void> {
