@@ -13,6 +13,7 @@ import {
   waitDrawerClosed,
   type Journey,
 } from './harness';
+import { indexedDbTexts } from './journeyTools';
 
 let browser: Browser;
 before(async () => {
@@ -34,15 +35,22 @@ async function drawerShowsSignIn(page: Page): Promise<boolean> {
   return shown;
 }
 
-/** No token the stand-in issued, nor a Bearer form of one, may be readable by page scripts or logged. */
-async function assertNoTokenLeak(j: Journey): Promise<void> {
-  const tokens = await control.tokens();
-  assert.ok(tokens.length > 0);
+/**
+ * No token the stand-in issued, nor the link that carried them, may be readable by page scripts
+ * (Web Storage, cookies, IndexedDB in clear, the page address) or written to the console.
+ */
+async function assertNoTokenLeak(j: Journey, linkTokens: string[]): Promise<void> {
+  const tokens = [...(await control.tokens()), ...linkTokens];
+  assert.ok(tokens.length > linkTokens.length);
   const stored = await storedTexts(j.page);
+  const sealed = await indexedDbTexts(j.page);
+  assert.ok(sealed.length > 0, 'the session is kept somewhere');
   for (const token of tokens) {
     for (const text of stored)
       assert.ok(!text.includes(token), 'a token is readable in Web Storage or cookies');
+    for (const text of sealed) assert.ok(!text.includes(token), 'a token is readable in IndexedDB');
     for (const line of j.consoleLines) assert.ok(!line.includes(token), 'a token was written to the console');
+    assert.ok(!decodeURIComponent(j.page.url()).includes(token), 'a token stayed in the page address');
   }
 }
 
@@ -51,20 +59,23 @@ async function refreshRequests() {
   return (await control.requests('/api/auth/token-refresh')).filter((r) => r.status !== undefined);
 }
 
-async function signInByLink(j: Journey): Promise<void> {
+/** Opens the app with a fresh sign-in link; resolves with the link's token. */
+async function signInByLink(j: Journey): Promise<string> {
   const { token } = await control.signInLink(USER);
   await j.page.goto(linkAddress(authLink(token)));
   await j.page.getByTestId('screen-Confirm').waitFor({ state: 'visible' });
   // The store writes to device storage shortly after a change; a reload within that moment would
   // start from the older copy, which no user does this fast.
   await j.page.waitForTimeout(500);
+  return token;
 }
 
 test('a sign-in link signs the user in, and a reload renews the session at start-up', async () => {
   const j = await startJourney(browser);
   try {
-    await signInByLink(j);
+    const linkToken = await signInByLink(j);
     await screenshot(j.page, 'signin-link-confirm');
+    await assertNoTokenLeak(j, [linkToken]);
     const verified = await refreshRequests();
     assert.equal(verified.length, 1, 'the link was verified by renewing its session');
     assert.equal(verified[0].status, 200);
@@ -81,7 +92,7 @@ test('a sign-in link signs the user in, and a reload renews the session at start
 
     const all = await control.requests();
     for (const r of all) assert.deepEqual(r.problems, [], `${r.method} ${r.path} broke the contract`);
-    await assertNoTokenLeak(j);
+    await assertNoTokenLeak(j, [linkToken]);
   } finally {
     await j.close();
   }
@@ -129,6 +140,8 @@ test('a forged link on a cold start changes nothing', async () => {
     assert.equal(renewal.status, 401, 'the stand-in refused the forged refresh token');
     assert.equal(await j.page.getByTestId('screen-Confirm').count(), 0, 'no Confirm screen');
     assert.equal(await drawerShowsSignIn(j.page), true, 'still signed out');
+    const kept = [...(await storedTexts(j.page)), ...(await indexedDbTexts(j.page))].join('\n');
+    assert.ok(!/mallory|forged-/i.test(kept), "nothing of the forged link's session was kept");
   } finally {
     await j.close();
   }
