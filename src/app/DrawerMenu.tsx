@@ -68,7 +68,8 @@ export function drawerActions(
     switchToBrand() {
       setBrandMode(true);
       const brandName = getUser().info?.brand_name;
-      navigate(typeof brandName === 'string' && brandName.trim() !== '' ? 'Home' : 'BrandName');
+      // The brand-name screen stores the name as typed, so any text counts as a name.
+      navigate(typeof brandName === 'string' && brandName !== '' ? 'Home' : 'BrandName');
     },
     switchToUser() {
       setBrandMode(false);

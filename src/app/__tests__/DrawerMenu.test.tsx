@@ -162,6 +162,8 @@ describe('DrawerMenu for a brand account', () => {
     [{}, 'BrandName'],
     [{ brand_name: '' }, 'BrandName'],
     [{ brand_name: 'Acme' }, 'Home'],
+    // Stored as typed: a name of blanks is still a name.
+    [{ brand_name: '  ' }, 'Home'],
   ])('in user mode with info %j switches to brand and opens %s', (info, route) => {
     signIn('Brand', info);
     choosePhoto();
