@@ -9,7 +9,6 @@ import { Text, View } from 'react-native';
 import { CountryListDrawer } from '../../components/CountryListDrawer';
 import type { FormHandle, FormOptions } from '../../components/form/Form';
 import { Form } from '../../components/form/Form';
-import { formLookWith } from '../../components/form/formLook';
 import { FormButton, FormErrorLines, FormSpinner } from '../../components/form/FormParts';
 import type { FormInput, FormValue } from '../../components/form/FormTypes';
 import { FormTypes, formStructure } from '../../components/form/FormTypes';
@@ -23,6 +22,7 @@ import { ApiClient } from '../../services/ApiClient';
 import { SessionService, sessionOptions } from '../../services/SessionService';
 import type { UserInfo } from '../../state/user';
 import { AppTheme } from '../../styles/AppTheme';
+import { accountColors, accountFormLook } from './accountLook';
 import { failureLines } from './serverErrors';
 import { watchSignedInUser } from './sessionGuard';
 
@@ -40,23 +40,7 @@ type ProfileStructure = typeof profileStructure;
 
 /** The profile's colours in brand mode and in user mode. */
 export function getAppearence(isBrandMode: boolean) {
-  return isBrandMode
-    ? {
-        background: colors.blueLight2,
-        placeholder: colors.violette2,
-        text: colors.violetteDark,
-        border: colors.yellow2,
-        button: colors.violetteDark,
-        success: colors.violetteDark,
-      }
-    : {
-        background: colors.background,
-        placeholder: colors.green,
-        text: colors.black,
-        border: colors.purple,
-        button: colors.black,
-        success: colors.green,
-      };
+  return { ...accountColors(isBrandMode), success: isBrandMode ? colors.violetteDark : colors.green };
 }
 
 /** The same colours for the country and language rows. */
@@ -196,7 +180,7 @@ export const ProfileForm = observer(function ProfileForm({
   const { settings } = sharedAppModel.root;
   const look = getAppearence(isBrandMode);
   const rowLook = getTextFieldsAppearence(isBrandMode);
-  const formLook = formLookWith(AppTheme.forms, { textColor: look.text, borderColor: look.border });
+  const formLook = accountFormLook(look);
 
   const chooseCountry = () =>
     setDrawerContent(

@@ -6,7 +6,6 @@ import { Pressable, Text, View } from 'react-native';
 import type { MainRoute } from '../../app/routes';
 import type { FormHandle, FormOptions } from '../../components/form/Form';
 import { Form } from '../../components/form/Form';
-import { formLookWith } from '../../components/form/formLook';
 import { FormButton, FormErrorLines, FormSpinner } from '../../components/form/FormParts';
 import { FormRequestState, withTrimmedEmail } from '../../components/form/FormRequestState';
 import type { FormInput } from '../../components/form/FormTypes';
@@ -16,6 +15,7 @@ import { WaveDivider } from '../../components/WaveDivider';
 import { sharedAppModel } from '../../model/AppModel';
 import { SessionService } from '../../services/SessionService';
 import { AppTheme } from '../../styles/AppTheme';
+import { accountColors, accountFormLook } from './accountLook';
 import type { AccountNavigation } from './accountTypes';
 import { failureLines } from './serverErrors';
 
@@ -29,25 +29,11 @@ type SignInStructure = typeof signInStructure;
 
 /** The sign-in form's colours in user mode and in brand mode. */
 export function getAppearence(isBrandMode: boolean) {
-  return isBrandMode
-    ? {
-        background: colors.blueLight2,
-        placeholder: colors.violette2,
-        text: colors.violetteDark,
-        border: colors.yellow2,
-        link: colors.violetteDark,
-        button: colors.violetteDark,
-        waves: 'wavesBrandsWhite' as const,
-      }
-    : {
-        background: colors.background,
-        placeholder: colors.green,
-        text: colors.black,
-        border: colors.purple,
-        link: colors.greenDeep,
-        button: colors.black,
-        waves: 'wavesYellow' as const,
-      };
+  return {
+    ...accountColors(isBrandMode),
+    link: isBrandMode ? colors.violetteDark : colors.greenDeep,
+    waves: isBrandMode ? ('wavesBrandsWhite' as const) : ('wavesYellow' as const),
+  };
 }
 
 class SignInFormState extends FormRequestState<SignInStructure> {
@@ -75,7 +61,7 @@ export const SignInForm = observer(function SignInForm({
   const [state] = useState(() => new SignInFormState());
   const form = useRef<FormHandle<SignInStructure>>(null);
   const look = getAppearence(isBrandMode);
-  const formLook = formLookWith(AppTheme.forms, { textColor: look.text, borderColor: look.border });
+  const formLook = accountFormLook(look);
 
   const options: FormOptions<SignInStructure> = {
     email: {

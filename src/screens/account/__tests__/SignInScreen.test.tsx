@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { sharedAppModel } from '../../../model/AppModel';
 import type { SignInResult } from '../../../services/SessionService';
@@ -145,9 +146,30 @@ describe('SignInScreen', () => {
     expect(trail()).toBe(expected);
   });
 
-  it('draws the brand-mode look', () => {
-    AppStore.dispatch({ type: USER_SET_BRAND_MODE, payload: true });
+  it.each([
+    [
+      false,
+      { placeholder: '#84c990', text: '#111', border: '#ffa48f', link: '#00A34E', waves: 'wavesYellow' },
+    ],
+    [
+      true,
+      {
+        placeholder: '#9364c1',
+        text: '#49007F',
+        border: '#FDD92C',
+        link: '#49007F',
+        waves: 'wavesBrandsWhite',
+      },
+    ],
+  ])('with brand mode %s draws its look', (brand, look) => {
+    AppStore.dispatch({ type: USER_SET_BRAND_MODE, payload: brand });
     renderAccountScreen('SignIn', SignInScreen);
-    expect(screen.getByTestId('field-email').props.placeholderTextColor).toBe('#9364c1');
+    const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(screen.getByTestId('field-email').props.placeholderTextColor).toBe(look.placeholder);
+    expect(flat('field-email').color).toBe(look.text);
+    expect(flat('field-email-frame').borderBottomColor).toBe(look.border);
+    const link = screen.getByRole('link', { name: 'forgot password?' });
+    expect(StyleSheet.flatten(within(link).getByText('forgot password?').props.style).color).toBe(look.link);
+    expect(screen.getByTestId(`wave-divider-${look.waves}`)).toBeTruthy();
   });
 });
