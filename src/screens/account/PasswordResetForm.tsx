@@ -9,12 +9,11 @@ import { FormButton, FormErrorLines, FormSpinner } from '../../components/form/F
 import { FormRequestState } from '../../components/form/FormRequestState';
 import { FormTypes, formStructure } from '../../components/form/FormTypes';
 import { isEmail } from '../../components/form/rules';
-import { ScreenUtils } from '../../components/ScreenUtils';
 import { ApiClient } from '../../services/ApiClient';
 import { sessionOptions } from '../../services/SessionService';
 import { AppTheme } from '../../styles/AppTheme';
 import { StyleSheetBuilder } from '../../styles/StyleSheetBuilder';
-import { failureLines } from './serverErrors';
+import { settleSendOnce } from './serverErrors';
 
 const { styles, colors } = AppTheme;
 
@@ -52,12 +51,7 @@ export const PasswordResetForm = observer(function PasswordResetForm() {
       { email: value.email },
       sessionOptions(false),
     );
-    state.setLoading(false);
-    if (reply.success === true) {
-      state.setSuccessMessage(ScreenUtils.messageText(reply.data, intl.formatMessage({ id: 'thanks' })));
-    } else {
-      state.setServerErrors(failureLines(reply.data, intl));
-    }
+    settleSendOnce(state, reply, intl);
   };
 
   return (

@@ -12,14 +12,13 @@ import type { FormInput } from '../../components/form/FormTypes';
 import { FormTypes, formStructure } from '../../components/form/FormTypes';
 import { isEmail, isPassword } from '../../components/form/rules';
 import { LanguageModal } from '../../components/LanguageModal';
-import { ScreenUtils } from '../../components/ScreenUtils';
 import { TextFieldRow } from '../../components/TextFieldRow';
 import { sharedAppModel } from '../../model/AppModel';
 import { AUTH_BY_LINK_URL } from '../../model/AppConstants';
 import { ApiClient } from '../../services/ApiClient';
 import { sessionOptions } from '../../services/SessionService';
 import { AppTheme } from '../../styles/AppTheme';
-import { failureLines } from './serverErrors';
+import { settleSendOnce } from './serverErrors';
 
 const { colors } = AppTheme;
 
@@ -89,12 +88,7 @@ export const SignUpForm = observer(function SignUpForm() {
     const reply = await ApiClient.request('/auth/sign-up', body, sessionOptions(false), 'post', {
       'Content-Language': locale,
     });
-    state.setLoading(false);
-    if (reply.success === true) {
-      state.setSuccessMessage(ScreenUtils.messageText(reply.data, intl.formatMessage({ id: 'thanks' })));
-    } else {
-      state.setServerErrors(failureLines(reply.data, intl));
-    }
+    settleSendOnce(state, reply, intl);
   };
 
   return (

@@ -1,6 +1,9 @@
 import type { IntlShape } from 'react-intl';
 
+import type { FormRequestState } from '../../components/form/FormRequestState';
+import type { FormStructure } from '../../components/form/FormTypes';
 import { ScreenUtils } from '../../components/ScreenUtils';
+import type { ApiResponse } from '../../services/ApiClient';
 
 // Field messages come as lists; a lone text is the client's own record of a reply that was no answer
 // (an HTML error page, say), which is no message for the user.
@@ -17,4 +20,21 @@ export function failureLines(data: unknown, intl: IntlShape): string[] {
   const lines = ScreenUtils.collectFormErrors(fieldLists(data));
   if (lines.length > 0) return lines;
   return [intl.formatMessage({ id: 'message.an.error.occurred' }).replace(/\s+/g, ' ').trim()];
+}
+
+/**
+ * Ends a form that is sent once: the reply's text takes the button's place, or the failure shows
+ * as red lines and the form may be sent again.
+ */
+export function settleSendOnce(
+  state: Pick<FormRequestState<FormStructure>, 'setLoading' | 'setSuccessMessage' | 'setServerErrors'>,
+  reply: ApiResponse,
+  intl: IntlShape,
+): void {
+  state.setLoading(false);
+  if (reply.success === true) {
+    state.setSuccessMessage(ScreenUtils.messageText(reply.data, intl.formatMessage({ id: 'thanks' })));
+  } else {
+    state.setServerErrors(failureLines(reply.data, intl));
+  }
 }

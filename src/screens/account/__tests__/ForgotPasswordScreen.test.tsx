@@ -52,4 +52,15 @@ describe('ForgotPasswordScreen', () => {
     await waitFor(() => expect(screen.getByText('We sent you an e-mail')).toBeTruthy());
     expect(screen.queryByText('No user with this e-mail.')).toBeNull();
   });
+
+  it.each([
+    ['a record', { message: { text: 'sent' } }, 'thanks!'],
+    ['a list of texts', ['Mail sent.', 'Check your inbox.'], 'Mail sent.\nCheck your inbox.'],
+  ])('draws a success reply that is %s only as text', async (_, data, shown) => {
+    request.mockResolvedValueOnce({ success: true, data });
+    renderAccountScreen('ForgotPassword', ForgotPasswordScreen);
+    type('ana@zavi.it');
+    send();
+    expect((await screen.findByTestId('reset-success')).props.children).toBe(shown);
+  });
 });
