@@ -34,6 +34,8 @@ export function createLocationOperations(): LocationProps {
       }
     },
     watchUserLocation(onFix, onError) {
+      // Only the last watch is kept, so an earlier one still running could never be stopped.
+      watch?.stop();
       watch = watchPosition(onFix, onError);
     },
     clearLocationWatchId() {

@@ -62,6 +62,19 @@ describe('the position watch', () => {
     expect(second.stop).toHaveBeenCalledTimes(1);
   });
 
+  it('a new watch stops the one before, so no watch is left that nothing can stop', () => {
+    const first = { stop: jest.fn() };
+    const second = { stop: jest.fn() };
+    startWatch.mockReturnValueOnce(first).mockReturnValueOnce(second);
+    const operations = createLocationOperations();
+    operations.watchUserLocation(jest.fn(), jest.fn());
+    operations.watchUserLocation(jest.fn(), jest.fn());
+    expect(first.stop).toHaveBeenCalledTimes(1);
+    expect(second.stop).not.toHaveBeenCalled();
+    operations.clearLocationWatchId();
+    expect(second.stop).toHaveBeenCalledTimes(1);
+  });
+
   it('the wrapper hands over exactly the three operations and stops its watch when it goes away', () => {
     const watch = { stop: jest.fn() };
     startWatch.mockReturnValue(watch);
