@@ -138,11 +138,6 @@ export const StyleSheetBuilder = {
     return activeVariables()[name];
   },
 
-  /** Whether `build` has run. */
-  isBuilt(): boolean {
-    return current !== undefined;
-  },
-
   /**
    * Registers declarations and returns a read-only table whose members always give the styles
    * resolved against the variables in force.
