@@ -219,6 +219,9 @@ async function renew(): Promise<RefreshResult> {
     id: found.id,
     token: found.refresh_token,
   });
+  // Signed out or replaced while the renewal ran: its answer must neither bring back nor end the new state.
+  const now = currentSession();
+  if (now.id !== found.id || now.refresh_token !== found.refresh_token) return false;
   if (reply.success === true && tokenOf(reply.data)) {
     try {
       saveSessionData(reply.data);

@@ -226,6 +226,29 @@ describe('refresh', () => {
     expect(fake.callsTo('POST /auth/token-refresh')).toHaveLength(2);
   });
 
+  it.each`
+    case                                | meanwhile                                               | reply                                                                 | kept
+    ${'a sign-out, then a success'}     | ${() => SessionService.destroy(false)}                  | ${json({ success: true, data: sessionData(2) })}                      | ${null}
+    ${'a sign-in link, then a success'} | ${() => SessionService.saveSessionData(sessionData(7))} | ${json({ success: true, data: sessionData(2) })}                      | ${'acc-7'}
+    ${'a sign-in link, then a refusal'} | ${() => SessionService.saveSessionData(sessionData(7))} | ${json({ success: false, data: { message: 'Invalid token.' } }, 401)} | ${'acc-7'}
+  `(
+    'a renewal answered after $case leaves the session that replaced it',
+    async ({ meanwhile, reply, kept }) => {
+      signedIn();
+      expire();
+      let answer: (value: FakeReply) => void = () => {};
+      fake.on('POST /auth/token-refresh', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+      const pending = SessionService.refresh();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await meanwhile();
+      answer(reply);
+      await expect(pending).resolves.toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(session().access_token).toBe(kept);
+      expect(fake.callsTo('POST /auth/sign-out')).toHaveLength(0);
+    },
+  );
+
   it('two requests finding an expired session send the renewed token after a single renewal', async () => {
     signedIn();
     expire();
