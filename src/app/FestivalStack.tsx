@@ -1,5 +1,6 @@
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
@@ -38,16 +39,19 @@ const festivalHeader: StackNavigationOptions = {
   headerTitleStyle: { color: 'white', fontWeight: 'bold', fontSize: 25, fontFamily: 'Cocogoose' },
 };
 
-function searchButton(navigation: FestivalNavigation) {
-  return function SearchButton() {
-    return (
+// The festival header: the title, a left button of the screen's own and the search button at the right.
+function withFestivalHeader(left: (navigation: FestivalNavigation) => ReactNode) {
+  return ({ navigation }: { navigation: FestivalNavigation }): StackNavigationOptions => ({
+    ...festivalHeader,
+    headerLeft: () => left(navigation),
+    headerRight: () => (
       <HeaderButton
         picture={AppTheme.images.search}
         label="search"
         onPress={() => navigation.push('ArtistLists')}
       />
-    );
-  };
+    ),
+  });
 }
 
 export function FestivalStack() {
@@ -56,17 +60,13 @@ export function FestivalStack() {
       <Stack.Screen
         name="MapView"
         component={createPlaceholderScreen('MapView')}
-        options={({ navigation }) => ({
-          ...festivalHeader,
-          headerLeft: () => (
-            <HeaderButton
-              picture={AppTheme.images.info_menu}
-              label="info"
-              onPress={() => navigation.push('Info')}
-            />
-          ),
-          headerRight: searchButton(navigation),
-        })}
+        options={withFestivalHeader((navigation) => (
+          <HeaderButton
+            picture={AppTheme.images.info_menu}
+            label="info"
+            onPress={() => navigation.push('Info')}
+          />
+        ))}
       />
       <Stack.Screen
         name="ArtistLists"
@@ -76,17 +76,9 @@ export function FestivalStack() {
       <Stack.Screen
         name="Info"
         component={createPlaceholderScreen('Info')}
-        options={({ navigation }) => ({
-          ...festivalHeader,
-          headerLeft: () => (
-            <HeaderButton
-              picture={AppTheme.images.PURPLEX}
-              label="back"
-              onPress={() => navigation.goBack()}
-            />
-          ),
-          headerRight: searchButton(navigation),
-        })}
+        options={withFestivalHeader((navigation) => (
+          <HeaderButton picture={AppTheme.images.PURPLEX} label="back" onPress={() => navigation.goBack()} />
+        ))}
       />
       <Stack.Screen
         name="ArtistInfo"

@@ -41,26 +41,3 @@ export type FestivalStackParamList = {
 
 export type MainRoute = keyof MainStackParamList;
 export type FestivalRoute = keyof FestivalStackParamList;
-
-export const MAIN_ROUTES: readonly MainRoute[] = [
-  'Home',
-  'About',
-  'CouponSuccess',
-  'Instagram',
-  'MapView',
-  'InstagramView',
-  'Confirm',
-  'Checkout',
-  'Shipment',
-  'Profile',
-  'SignIn',
-  'SignUp',
-  'UserMode',
-  'ForgotPassword',
-  'BrandName',
-  'Referall',
-  'EventOrder',
-  'LocationAccess',
-];
-
-export const FESTIVAL_ROUTES: readonly FestivalRoute[] = ['MapView', 'ArtistLists', 'Info', 'ArtistInfo'];

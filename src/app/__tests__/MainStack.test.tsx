@@ -1,0 +1,98 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MainStack } from '../MainStack';
+import type { MainStackParamList } from '../routes';
+import type { ScreenProps } from '../ScreenProps';
+
+const screenProps: ScreenProps = {
+  handleDrawer: jest.fn(),
+  setDrawerContent: jest.fn(),
+  imagePicker: { openPicker: jest.fn(), openCamera: jest.fn() },
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function drawStacks() {
+  const navigation = createNavigationContainerRef<MainStackParamList>();
+  render(
+    <NavigationContainer ref={navigation}>
+      <MainStack screenProps={screenProps} />
+    </NavigationContainer>,
+  );
+  const root = () => {
+    const state = navigation.getRootState();
+    if (!state) throw new Error('the main stack is not drawn');
+    return state;
+  };
+  const routes = (state: AnyState = root()) => state.routes.map((route) => route.name);
+  const festival = () => root().routes.find((route) => route.name === 'MapView')?.state as AnyState;
+  const push = (name: string, params?: object) =>
+    act(() => navigation.dispatch(StackActions.push(name, params)));
+  return { root, routes, festival, push };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  // The festival stack's first route shares its name with the main-stack route that holds it.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('the main stack', () => {
+  it('holds the routes of its table, in order, and starts on Home', () => {
+    const { root, routes } = drawStacks();
+    expect(root().routeNames).toEqual([
+      'Home',
+      'About',
+      'CouponSuccess',
+      'Instagram',
+      'MapView',
+      'InstagramView',
+      'Confirm',
+      'Checkout',
+      'Shipment',
+      'Profile',
+      'SignIn',
+      'SignUp',
+      'UserMode',
+      'ForgotPassword',
+      'BrandName',
+      'Referall',
+      'EventOrder',
+      'LocationAccess',
+    ]);
+    expect(routes()).toEqual(['Home']);
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+  });
+});
+
+describe('the festival stack', () => {
+  it('opens on MapView with the festival header and its own four routes', () => {
+    const { festival, push } = drawStacks();
+    push('MapView');
+    expect(festival().routeNames).toEqual(['MapView', 'ArtistLists', 'Info', 'ArtistInfo']);
+    expect(festival().routes.map((route) => route.name)).toEqual(['MapView']);
+    expect(screen.getByText('Orvane')).toBeTruthy();
+  });
+
+  it('header buttons open Info and ArtistLists; Info goes back', () => {
+    const { festival, push } = drawStacks();
+    push('MapView');
+    fireEvent.press(screen.getByTestId('festival-info'));
+    expect(festival().routes.map((route) => route.name)).toEqual(['MapView', 'Info']);
+    fireEvent.press(screen.getByTestId('festival-back'));
+    expect(festival().routes.map((route) => route.name)).toEqual(['MapView']);
+    fireEvent.press(screen.getByTestId('festival-search'));
+    expect(festival().routes.map((route) => route.name)).toEqual(['MapView', 'ArtistLists']);
+  });
+
+  it('a festival screen that opens a main-stack route places it on the main stack, over the festival', () => {
+    const { routes, root, festival, push } = drawStacks();
+    push('MapView');
+    push('Home', { showHome: true });
+    expect(routes()).toEqual(['Home', 'MapView', 'Home']);
+    expect(root().routes[2].params).toEqual({ showHome: true });
+    expect(festival().routes.map((route) => route.name)).toEqual(['MapView']);
+  });
+});
