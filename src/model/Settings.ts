@@ -1,6 +1,6 @@
-import { getLocales } from 'expo-localization';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
+import { getDeviceLocale } from '../platform/device';
 import { ApiClient } from '../services/ApiClient';
 import { sessionOptions } from '../services/SessionService';
 import { AppStore } from '../state/AppStore';
@@ -39,15 +39,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const isSet = (value: unknown) => Boolean(value);
 
 const languagePart = (locale: string) => locale.split('-')[0];
-
-/** The device's locale, e.g. "pt-BR"; "en" when the device tells none. */
-export function deviceLocale(): string {
-  try {
-    return getLocales()[0]?.languageTag || defaultLocale;
-  } catch {
-    return defaultLocale;
-  }
-}
 
 /** The service's settings and the language in use. */
 export class Settings {
@@ -112,8 +103,8 @@ export class Settings {
 
   /** The language in use: the user's choice, else the device's, without a region part. */
   get locale(): string {
-    const chosen = this.userLang ? this.userLang : deviceLocale();
-    return languagePart(chosen) || languagePart(deviceLocale());
+    const chosen = this.userLang ? this.userLang : getDeviceLocale();
+    return languagePart(chosen) || languagePart(getDeviceLocale());
   }
 
   get languages(): LanguageOption[] {
@@ -125,7 +116,7 @@ export class Settings {
   }
 
   get systemLang(): string {
-    return languagePart(deviceLocale());
+    return languagePart(getDeviceLocale());
   }
 
   get defaultLocale(): string {

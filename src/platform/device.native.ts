@@ -4,7 +4,7 @@ import * as Device from 'expo-device';
 import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
-import { describeDevice, storedInstallId } from './device.shared';
+import { describeDevice, readDeviceLocale, storedInstallId } from './device.shared';
 import type { DeviceInfo } from './device.types';
 
 export const getUniqueId = (async () => {
@@ -37,5 +37,4 @@ export const getDeviceDescription = (async () =>
     country: getLocales()[0]?.regionCode ?? '',
   })) satisfies DeviceInfo['getDeviceDescription'];
 
-export const getDeviceLocale = (() =>
-  getLocales()[0]?.languageTag || 'en') satisfies DeviceInfo['getDeviceLocale'];
+export const getDeviceLocale = readDeviceLocale satisfies DeviceInfo['getDeviceLocale'];

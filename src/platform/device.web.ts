@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { getLocales } from 'expo-localization';
 
-import { describeDevice, storedInstallId } from './device.shared';
+import { describeDevice, readDeviceLocale, storedInstallId } from './device.shared';
 import type { DeviceInfo } from './device.types';
 
 // Order matters: Edge and Opera also name Chrome, Chrome also names Safari.
@@ -44,5 +44,4 @@ export const getDeviceDescription = (async () =>
     country: getLocales()[0]?.regionCode ?? '',
   })) satisfies DeviceInfo['getDeviceDescription'];
 
-export const getDeviceLocale = (() =>
-  getLocales()[0]?.languageTag || 'en') satisfies DeviceInfo['getDeviceLocale'];
+export const getDeviceLocale = readDeviceLocale satisfies DeviceInfo['getDeviceLocale'];
