@@ -98,6 +98,12 @@ function saveSessionData(data: SessionData): void {
   AppStore.dispatch({ type: USER_SESSION_SET, payload: record });
 }
 
+/** Whether the user kept in the store signed in with this e-mail. */
+function isStoredUser(email: string): boolean {
+  const stored = AppStore.getState().user.info?.email;
+  return typeof stored === 'string' && stored.trim().toLowerCase() === email.trim().toLowerCase();
+}
+
 async function initiate(email: string, password: string): Promise<SignInResult | undefined> {
   log.debug('[SESSION]', 'Signing in...');
   try {
@@ -108,6 +114,9 @@ async function initiate(email: string, password: string): Promise<SignInResult |
       sessionOptions(false),
     );
     if (reply.success !== true) return { success: false, data: reply.data };
+    // A kept (expired) session may belong to someone else: their shipping data, brand mode and
+    // last order must not merge into the account that signs in now.
+    if (!isStoredUser(email)) AppStore.dispatch({ type: USER_SESSION_CLEAR });
     saveSessionData(reply.data);
     return { success: true, data: reply.data };
   } catch (error) {

@@ -150,6 +150,23 @@ describe('initiate', () => {
     expect(session().access_token).toBeNull();
   });
 
+  it.each([
+    ['another user', 'u2@zavi.test', { address: undefined, isBrandMode: undefined, lastOrderId: undefined }],
+    ['the same user', 'U1@zavi.test ', { address: 'Via Roma 1', isBrandMode: true, lastOrderId: 77 }],
+  ])('over a kept session of %s, keeps only what is theirs', async (_, email, expected) => {
+    SessionService.saveSessionData(sessionData(1));
+    SessionService.saveUserInfo({ info: { address: 'Via Roma 1' } });
+    AppStore.dispatch({ type: USER_SET_BRAND_MODE, payload: true });
+    AppStore.dispatch({ type: USER_SET_LAST_ORDER, payload: 77 });
+    fake.on('POST /auth/sign-in', json({ success: true, data: sessionData(email.startsWith('u2') ? 2 : 1) }));
+    await SessionService.initiate(email, 'pw-secret');
+    expect({
+      address: state().info.address,
+      isBrandMode: state().isBrandMode,
+      lastOrderId: state().lastOrderId,
+    }).toEqual(expected);
+  });
+
   it('resolves with no value when the reply cannot be saved', async () => {
     fake.on('POST /auth/sign-in', { status: 200, body: '{"success":true,"data":"not a record"}' });
     await expect(SessionService.initiate('a@b.c', 'x')).resolves.toBeUndefined();
