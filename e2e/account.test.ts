@@ -1,23 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import {
   baseUrl,
   control,
   eventually,
   linkAddress,
-  launchBrowser,
+  browserForFile,
   screenshot,
   startJourney,
   waitDrawerClosed,
 } from './harness';
 import { waitDrawerOpen } from './journeyTools';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = browserForFile();
 
 const USER = { email: 'anna@example.com', password: 'secret12' };
 const RED = 'rgb(239, 0, 98)';
@@ -57,7 +53,7 @@ async function lastMail(to: string): Promise<{ to: string; subject: string; link
 const letStorageCatchUp = (page: Page) => page.waitForTimeout(500);
 
 test("a wrong password shows the service's message in red; the right one goes back to the screen that asked", async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   try {
     await j.page.goto('/');
     await shown(j.page, 'Home');
@@ -86,7 +82,7 @@ test("a wrong password shows the service's message in red; the right one goes ba
 });
 
 test('sign up, then open the mailed link and arrive signed in', async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   const email = 'nina@example.com';
   try {
     await j.page.goto('/');
@@ -118,7 +114,7 @@ test('sign up, then open the mailed link and arrive signed in', async () => {
 });
 
 test('ask for a password reset', async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   try {
     await j.page.goto('/');
     await shown(j.page, 'Home');
@@ -140,7 +136,7 @@ test('ask for a password reset', async () => {
 });
 
 test('edit the profile and find it after a reload; sign out and find SIGN IN in the drawer', async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   try {
     await j.page.goto('/');
     await shown(j.page, 'Home');
@@ -188,7 +184,7 @@ test('edit the profile and find it after a reload; sign out and find SIGN IN in 
 });
 
 test('switching the language to Italian shows Italian texts at once, in the drawer too', async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   try {
     const { token } = await control.signInLink(USER.email);
     await j.page.goto(linkAddress(`revuviruza://Auth/${encodeURIComponent(token)}`));

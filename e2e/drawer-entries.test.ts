@@ -1,22 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import {
   baseUrl,
   control,
   linkAddress,
-  launchBrowser,
+  browserForFile,
   screenshot,
   startJourney,
   waitDrawerClosed,
 } from './harness';
 import { openDrawer, SCREENS, shown, topScreen } from './journeyTools';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = browserForFile();
 
 const BRAND = { email: 'brand@example.com', password: 'brand123' };
 const BRAND_BLUE = 'rgb(173, 209, 249)';
@@ -37,7 +33,7 @@ async function back(page: Page, to = 'Home'): Promise<void> {
 const stackedScreens = (page: Page) => page.locator(SCREENS).count();
 
 test('signed out, profile and photos ask for a sign-in, invite leads on, and the logo returns Home', async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   try {
     await j.page.goto('/');
     await shown(j.page, 'Home');
@@ -65,7 +61,7 @@ test('signed out, profile and photos ask for a sign-in, invite leads on, and the
 });
 
 test('"contact us" opens the contact section of the web site, and the drawer stays', async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   try {
     await j.page.goto('/');
     await shown(j.page, 'Home');
@@ -91,7 +87,7 @@ test('"contact us" opens the contact section of the web site, and the drawer sta
 });
 
 test('signed in, profile and photos lead to Profile and Confirm; a plain user has no mode switch', async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   try {
     const { token } = await control.signInLink('anna@example.com');
     await j.page.goto(linkAddress(`zavimobile://Auth/${encodeURIComponent(token)}`));
@@ -132,7 +128,7 @@ async function headerColour(page: Page): Promise<string> {
 }
 
 test('a brand account switches to brand and back, and the menu and header follow', async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   try {
     await signInAsBrand(j.page);
     let menu = await openDrawer(j.page);
@@ -164,7 +160,7 @@ test('a brand account switches to brand and back, and the menu and header follow
 });
 
 test('a brand account without a brand name is asked for one when it switches to brand', async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   try {
     await control.seed({
       mode: 'add',

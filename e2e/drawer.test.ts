@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, PHONE, sampleLeftEdge, screenshot, startJourney, waitDrawerClosed } from './harness';
+import { test } from 'node:test';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+import { browserForFile, PHONE, sampleLeftEdge, screenshot, startJourney, waitDrawerClosed } from './harness';
+
+const browser = browserForFile();
 
 test('the drawer slides in from the right over the whole width, and closes', async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   try {
     await j.page.goto('/');
     const home = j.page.getByTestId('screen-Home');
@@ -44,7 +40,7 @@ test('the drawer slides in from the right over the whole width, and closes', asy
 });
 
 test('the drawer menu leads to SignIn and closes on the way', async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   try {
     await j.page.goto('/');
     const home = j.page.getByTestId('screen-Home');

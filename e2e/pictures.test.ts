@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
-  launchBrowser,
+  browserForFile,
   PHONE,
   PHONE_LARGE,
   RESULTS_DIR,
@@ -14,11 +14,7 @@ import {
 } from './harness';
 import { closeDrawer, openDrawer, pictureReport, shown, watchPictureRequests } from './journeyTools';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = browserForFile();
 
 async function assertPicturesLoaded(page: Page, where: string, failures: string[]): Promise<void> {
   const report = await pictureReport(page);
@@ -56,7 +52,7 @@ for (const viewport of [PHONE, PHONE_LARGE]) {
   const size = `${viewport.width}x${viewport.height}`;
 
   test(`at ${size}: the loading screen, Home, the drawer and sign-in draw every picture`, async () => {
-    const j = await startJourney(browser, { viewport });
+    const j = await startJourney(browser(), { viewport });
     try {
       const { failures } = watchPictureRequests(j.page);
       const release = await holdFonts(j.page);
@@ -99,7 +95,7 @@ for (const viewport of [PHONE, PHONE_LARGE]) {
 }
 
 test('a picture that fails to load is caught even where react-native-web leaves no <img>', async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   try {
     const { failures } = watchPictureRequests(j.page);
     await j.page.route(/logo.*\.png(\?|$)/i, (route) => route.fulfill({ status: 404, body: '' }));

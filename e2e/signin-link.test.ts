@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
   control,
   eventually,
   layoutSize,
   linkAddress,
-  launchBrowser,
+  browserForFile,
   screenshot,
   startJourney,
   storedTexts,
@@ -15,11 +15,7 @@ import {
 } from './harness';
 import { indexedDbTexts } from './journeyTools';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = browserForFile();
 
 const USER = 'anna@example.com';
 const authLink = (token: string) => `zavimobile://Auth/${encodeURIComponent(token)}`;
@@ -71,7 +67,7 @@ async function signInByLink(j: Journey): Promise<string> {
 }
 
 test('a sign-in link signs the user in, and a reload renews the session at start-up', async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   try {
     const linkToken = await signInByLink(j);
     await screenshot(j.page, 'signin-link-confirm');
@@ -99,7 +95,7 @@ test('a sign-in link signs the user in, and a reload renews the session at start
 });
 
 test('a slow start-up renewal keeps the loading picture, centred at 82 by 104, until it ends', async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   try {
     await signInByLink(j);
     await control.fault({ pattern: '/api/auth/token-refresh', kind: 'delay', ms: 2000, times: 1 });
@@ -130,7 +126,7 @@ function forgedToken(): string {
 }
 
 test('a forged link on a cold start changes nothing', async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   try {
     await j.page.goto(linkAddress(authLink(forgedToken())));
     await j.page.getByTestId('screen-Home').waitFor({ state: 'visible' });
@@ -148,7 +144,7 @@ test('a forged link on a cold start changes nothing', async () => {
 });
 
 test('a forged link while signed in leaves the user signed in', async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   try {
     await signInByLink(j);
     await j.page.getByTestId('screen-Confirm').getByTestId('header-back').click();

@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { linkAddress, launchBrowser, PHONE_LARGE, screenshot, startJourney } from './harness';
+import { test } from 'node:test';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+import { linkAddress, browserForFile, PHONE_LARGE, screenshot, startJourney } from './harness';
+
+const browser = browserForFile();
 
 test('a cold start shows the loading picture, then Home', async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   try {
     await j.page.goto('/');
     const home = j.page.getByTestId('screen-Home');
@@ -29,7 +25,7 @@ test('a cold start shows the loading picture, then Home', async () => {
 });
 
 test('a cold start from a Confirm link shows Confirm over Home, and back shows Home', async () => {
-  const j = await startJourney(browser);
+  const j = await startJourney(browser());
   try {
     await j.page.goto(linkAddress('zavimobile://Confirm'));
     const confirm = j.page.getByTestId('screen-Confirm');
@@ -52,7 +48,7 @@ test('links that name no screen leave the app on Home', async () => {
     'zavimobile://Auth/',
     'zavimobile://elsewhere/Confirm',
   ]) {
-    const j = await startJourney(browser);
+    const j = await startJourney(browser());
     try {
       await j.page.goto(linkAddress(link));
       await j.page.getByTestId('screen-Home').waitFor({ state: 'visible' });

@@ -5,6 +5,18 @@ import type { ApiContext, ApiRoute } from './types';
 
 const DEVICE_FIELDS = ['os', 'version', 'name', 'brand', 'model', 'country'] as const;
 
+/** A sign-in or renewal reply: the session's tokens and the user, in the language asked for. */
+function sendSession(
+  { ex, state }: Pick<ApiContext, 'ex' | 'state'>,
+  user: Parameters<typeof sessionData>[1],
+  session: Parameters<typeof sessionData>[2],
+): void {
+  sendJson(ex, 200, {
+    success: true,
+    data: sessionData(state, user, session, replyLanguage(ex, state), ex.origin),
+  });
+}
+
 function signIn({ ex, state, body }: ApiContext): void {
   const email = typeof body.email === 'string' ? body.email : '';
   const password = typeof body.password === 'string' ? body.password : '';
@@ -34,16 +46,7 @@ function signIn({ ex, state, body }: ApiContext): void {
     return;
   }
   const { session, accessToken, refreshToken } = state.openSession(user.id);
-  sendJson(ex, 200, {
-    success: true,
-    data: sessionData(
-      state,
-      user,
-      { id: session.id, accessToken, refreshToken },
-      replyLanguage(ex, state),
-      ex.origin,
-    ),
-  });
+  sendSession({ ex, state }, user, { id: session.id, accessToken, refreshToken });
 }
 
 function tokenRefresh({ ex, state, body }: ApiContext): void {
@@ -59,16 +62,7 @@ function tokenRefresh({ ex, state, body }: ApiContext): void {
   }
   const accessToken = state.issueAccess(session);
   const refreshToken = state.config.rotateRefreshTokens ? state.issueRefresh(session) : session.refreshToken!;
-  sendJson(ex, 200, {
-    success: true,
-    data: sessionData(
-      state,
-      user,
-      { id: session.id, accessToken, refreshToken },
-      replyLanguage(ex, state),
-      ex.origin,
-    ),
-  });
+  sendSession({ ex, state }, user, { id: session.id, accessToken, refreshToken });
 }
 
 /** Sign-out takes the session's id and access token in the body; an expired access token still ends it. */
