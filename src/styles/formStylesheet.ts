@@ -31,6 +31,18 @@ const DISABLED_BACKGROUND_COLOR = '#eeeeee';
 const FONT_SIZE = 17;
 const FONT_WEIGHT = '500';
 
+// The text box's shape in every state; only its colours change.
+const TEXTBOX = {
+  fontSize: FONT_SIZE,
+  height: 36,
+  paddingVertical: 7,
+  paddingHorizontal: 7,
+  borderRadius: 4,
+  borderColor: BORDER_COLOR,
+  borderWidth: 1,
+  marginBottom: 5,
+} as const;
+
 /** The form layer's own defaults, before the theme changes its entries. */
 export const baseFormStylesheet: Readonly<FormStylesheet> = Object.freeze({
   fieldset: {},
@@ -46,40 +58,9 @@ export const baseFormStylesheet: Readonly<FormStylesheet> = Object.freeze({
   errorBlock: { fontSize: FONT_SIZE, marginBottom: 2, color: ERROR_COLOR },
   textboxView: { normal: {}, error: {}, notEditable: {} },
   textbox: {
-    normal: {
-      color: INPUT_COLOR,
-      fontSize: FONT_SIZE,
-      height: 36,
-      paddingVertical: 7,
-      paddingHorizontal: 7,
-      borderRadius: 4,
-      borderColor: BORDER_COLOR,
-      borderWidth: 1,
-      marginBottom: 5,
-    },
-    error: {
-      color: INPUT_COLOR,
-      fontSize: FONT_SIZE,
-      height: 36,
-      paddingVertical: 7,
-      paddingHorizontal: 7,
-      borderRadius: 4,
-      borderColor: ERROR_COLOR,
-      borderWidth: 1,
-      marginBottom: 5,
-    },
-    notEditable: {
-      fontSize: FONT_SIZE,
-      height: 36,
-      paddingVertical: 7,
-      paddingHorizontal: 7,
-      borderRadius: 4,
-      borderColor: BORDER_COLOR,
-      borderWidth: 1,
-      marginBottom: 5,
-      color: DISABLED_COLOR,
-      backgroundColor: DISABLED_BACKGROUND_COLOR,
-    },
+    normal: { ...TEXTBOX, color: INPUT_COLOR },
+    error: { ...TEXTBOX, color: INPUT_COLOR, borderColor: ERROR_COLOR },
+    notEditable: { ...TEXTBOX, color: DISABLED_COLOR, backgroundColor: DISABLED_BACKGROUND_COLOR },
   },
   checkbox: { normal: { marginBottom: 4 }, error: { marginBottom: 4 } },
   pickerContainer: {

@@ -24,7 +24,8 @@ jest.mock('../AppConfig', () => ({
   AppConfig: { api: { uri: 'https://svc.test/v1', timeoutMs: 20000, uploadTimeoutMs: 120000 } },
 }));
 
-const DEVICE = {
+// Read by the mock only when called, after this module has run.
+const mockDevice = {
   os: 'iOS 17.2',
   version: '1.0.0 build 5 (1.0.0.5)',
   name: 'iPhone',
@@ -35,14 +36,7 @@ const DEVICE = {
 jest.mock('../../platform/device', () => ({
   getUniqueId: async () => 'device-1',
   getDeviceLocale: () => 'it-IT',
-  getDeviceDescription: async () => ({
-    os: 'iOS 17.2',
-    version: '1.0.0 build 5 (1.0.0.5)',
-    name: 'iPhone',
-    brand: 'Apple',
-    model: 'iPhone 15',
-    country: 'IT',
-  }),
+  getDeviceDescription: async () => mockDevice,
 }));
 
 let fake: FakeFetch;
@@ -129,7 +123,7 @@ describe('initiate', () => {
       uuid: 'device-1',
       type: 'Mobile',
       password: 'pw-secret',
-      info: DEVICE,
+      info: mockDevice,
     });
     expect(call.headers.Authorization).toBeUndefined();
     expect(session().access_token).toBe('acc-1');
