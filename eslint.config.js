@@ -13,7 +13,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'dev/.data/*', 'test-results/*', '**/*.json'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'coverage/*',
+      'dev/.data/*',
+      'test-results/*',
+      '**/*.json',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -21,7 +29,11 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-syntax': ['error', secretInLog('Identifier'), secretInLog('MemberExpression > Identifier.property')],
+      'no-restricted-syntax': [
+        'error',
+        secretInLog('Identifier'),
+        secretInLog('MemberExpression > Identifier.property'),
+      ],
     },
   },
   {
