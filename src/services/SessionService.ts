@@ -9,6 +9,8 @@ import {
   USER_INFO_UPDATE,
   USER_SESSION_CLEAR,
   USER_SESSION_SET,
+  USER_SET_BRAND_MODE,
+  USER_SET_EMAIL,
 } from '../state/actionTypes';
 import type { UserInfoSetPayload } from '../state/actions';
 import { AppStore } from '../state/AppStore';
@@ -98,10 +100,23 @@ function saveSessionData(data: SessionData): void {
   AppStore.dispatch({ type: USER_SESSION_SET, payload: record });
 }
 
-/** Whether the user kept in the store signed in with this e-mail. */
-function isStoredUser(email: string): boolean {
-  const stored = AppStore.getState().user.info?.email;
-  return typeof stored === 'string' && stored.trim().toLowerCase() === email.trim().toLowerCase();
+const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** The e-mail of the account whose data the store keeps; none when it is not known. */
+function keptAccount(): string | undefined {
+  const { email, info } = AppStore.getState().user;
+  // A slice saved before the app remembered the e-mail may still name it in the service's info.
+  return textOf(email) || textOf(info?.email) || undefined;
+}
+
+/** The e-mail a sign-in reply or link names for its user, when it names one. */
+function accountOf(data: unknown): string | undefined {
+  if (!isRecord(data) || !isRecord(data.user) || !isRecord(data.user.info)) return undefined;
+  return textOf(data.user.info.email)?.trim() || undefined;
+}
+
+function rememberAccount(email: string | undefined): void {
+  if (email) AppStore.dispatch({ type: USER_SET_EMAIL, payload: email.trim() });
 }
 
 async function initiate(email: string, password: string): Promise<SignInResult | undefined> {
@@ -114,10 +129,16 @@ async function initiate(email: string, password: string): Promise<SignInResult |
       sessionOptions(false),
     );
     if (reply.success !== true) return { success: false, data: reply.data };
-    // A kept (expired) session may belong to someone else: their shipping data, brand mode and
-    // last order must not merge into the account that signs in now.
-    if (!isStoredUser(email)) AppStore.dispatch({ type: USER_SESSION_CLEAR });
+    // Data kept for another account (shipping data, last order) must not merge into this one;
+    // the brand mode shown on the sign-in screen is the one the user signs in with.
+    const kept = keptAccount();
+    if (kept !== undefined && !sameEmail(kept, email)) {
+      const { isBrandMode } = AppStore.getState().user;
+      AppStore.dispatch({ type: USER_SESSION_CLEAR });
+      if (isBrandMode !== undefined) AppStore.dispatch({ type: USER_SET_BRAND_MODE, payload: isBrandMode });
+    }
     saveSessionData(reply.data);
+    rememberAccount(email);
     return { success: true, data: reply.data };
   } catch (error) {
     log.debug('[SESSION]', error instanceof Error ? error.message : 'sign-in failed');
@@ -173,6 +194,7 @@ async function initByLink(token: string): Promise<LinkSignInResult> {
   } catch {
     return linkFailure('wrong session data');
   }
+  rememberAccount(accountOf(renewed));
   return { success: true };
 }
 

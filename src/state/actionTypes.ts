@@ -27,6 +27,8 @@ export const USER_SESSION_CLEAR = 'USER_SESSION_CLEAR';
 export const USER_WAITLIST_SAVE_EMAIL = 'USER_WAITLIST_SAVE_EMAIL';
 export const USER_SET_BRAND_MODE = 'USER_SET_BRAND_MODE';
 export const USER_SET_LAST_ORDER = 'USER_SET_LAST_ORDER';
+// The e-mail of the account the app signed in with, to tell one account's kept data from another's.
+export const USER_SET_EMAIL = 'USER_SET_EMAIL';
 // The persistence layer's own action: puts the saved `user` fields back at start-up.
 export const USER_RESTORE = 'USER_RESTORE';
 

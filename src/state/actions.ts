@@ -52,6 +52,7 @@ export type UserAction =
   | PlainAction<typeof T.USER_WAITLIST_SAVE_EMAIL>
   | Action<typeof T.USER_SET_BRAND_MODE, boolean>
   | Action<typeof T.USER_SET_LAST_ORDER, OrderId>
+  | Action<typeof T.USER_SET_EMAIL, string>
   | Action<typeof T.USER_RESTORE, Partial<UserState>>;
 
 export type PersistAction = Action<typeof T.PERSIST_UPDATE, Partial<PersistState>>;

@@ -52,6 +52,7 @@ function encodeUser(user: UserState): string {
     isBrandMode: user.isBrandMode,
     type: user.type,
     lastOrderId: user.lastOrderId,
+    email: user.email,
   };
   return JSON.stringify(saved);
 }
@@ -102,6 +103,7 @@ export function decodeUser(text: string | null): Partial<SavedUser> {
   if (typeof record.isBrandMode === 'boolean') saved.isBrandMode = record.isBrandMode;
   if (typeof record.type === 'string') saved.type = record.type;
   if (isOrderId(record.lastOrderId)) saved.lastOrderId = record.lastOrderId;
+  if (typeof record.email === 'string') saved.email = record.email;
   return saved;
 }
 

@@ -5,6 +5,7 @@ import {
   USER_SESSION_CLEAR,
   USER_SESSION_SET,
   USER_SET_BRAND_MODE,
+  USER_SET_EMAIL,
   USER_SET_LAST_ORDER,
   USER_WAITLIST_SAVE_EMAIL,
 } from './actionTypes';
@@ -47,6 +48,8 @@ export interface UserState {
   /** The account type; "Brand" for brand accounts. */
   type?: string;
   lastOrderId?: OrderId;
+  /** The e-mail the app signed in with: whose data `info`, brand mode and last order are. */
+  email?: string;
 }
 
 export const initialSessionRecord: SessionRecord = {
@@ -88,6 +91,7 @@ function restore(state: UserState, saved: Partial<UserState>): UserState {
   if (saved.isBrandMode !== undefined) next.isBrandMode = saved.isBrandMode;
   if (saved.type !== undefined) next.type = saved.type;
   if (saved.lastOrderId !== undefined) next.lastOrderId = saved.lastOrderId;
+  if (saved.email !== undefined) next.email = saved.email;
   return next;
 }
 
@@ -106,6 +110,8 @@ export function userReducer(state: UserState = initialUserState, action: AppActi
       return mergeDeep(state, { isBrandMode: action.payload });
     case USER_SET_LAST_ORDER:
       return mergeDeep(state, { lastOrderId: action.payload });
+    case USER_SET_EMAIL:
+      return typeof action.payload === 'string' ? mergeDeep(state, { email: action.payload }) : state;
     case USER_RESTORE:
       return restore(state, action.payload);
     default:

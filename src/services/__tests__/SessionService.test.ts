@@ -144,21 +144,63 @@ describe('initiate', () => {
     expect(session().access_token).toBeNull();
   });
 
-  it.each([
-    ['another user', 'u2@zavi.test', { address: undefined, isBrandMode: undefined, lastOrderId: undefined }],
-    ['the same user', 'U1@zavi.test ', { address: 'Via Roma 1', isBrandMode: true, lastOrderId: 77 }],
-  ])('over a kept session of %s, keeps only what is theirs', async (_, email, expected) => {
-    SessionService.saveSessionData(sessionData(1));
-    SessionService.saveUserInfo({ info: { address: 'Via Roma 1' } });
-    AppStore.dispatch({ type: USER_SET_BRAND_MODE, payload: true });
-    AppStore.dispatch({ type: USER_SET_LAST_ORDER, payload: 77 });
-    fake.on('POST /auth/sign-in', json({ success: true, data: sessionData(email.startsWith('u2') ? 2 : 1) }));
-    await SessionService.initiate(email, 'pw-secret');
-    expect({
+  describe('over data kept from before', () => {
+    // The service's user info need not name the e-mail; the app remembers the one it signed in with.
+    const withoutEmail = (n: number): SessionData => {
+      const data = sessionData(n);
+      data.user!.info = { name: `User ${n}` };
+      return data;
+    };
+
+    async function keptFrom(email: string | undefined) {
+      if (email) {
+        fake.on('POST /auth/sign-in', json({ success: true, data: withoutEmail(1) }));
+        await SessionService.initiate(email, 'pw-secret');
+        expire();
+      }
+      SessionService.saveUserInfo({ info: { address: 'Via Roma 1' } });
+      AppStore.dispatch({ type: USER_SET_LAST_ORDER, payload: 77 });
+    }
+
+    const kept = () => ({
       address: state().info.address,
       isBrandMode: state().isBrandMode,
       lastOrderId: state().lastOrderId,
-    }).toEqual(expected);
+      email: state().email,
+    });
+
+    it.each([
+      ['the same account', 'u1@zavi.test', ' U1@zavi.test', { address: 'Via Roma 1', lastOrderId: 77 }],
+      ['an unknown account', undefined, 'u2@zavi.test', { address: 'Via Roma 1', lastOrderId: 77 }],
+      ['another account', 'u1@zavi.test', 'u2@zavi.test', { address: undefined, lastOrderId: undefined }],
+    ])(
+      'of %s: keeps what is theirs, and the brand mode chosen before',
+      async (_, before, email, expected) => {
+        await keptFrom(before);
+        AppStore.dispatch({ type: USER_SET_BRAND_MODE, payload: true });
+        fake.on('POST /auth/sign-in', json({ success: true, data: withoutEmail(2) }));
+        await SessionService.initiate(email, 'pw-secret');
+        expect(kept()).toEqual({ ...expected, isBrandMode: true, email: email.trim() });
+        expect(SessionService.isInitiated()).toBe(true);
+      },
+    );
+
+    it('a first sign-in keeps brand mode chosen on the user-mode screen', async () => {
+      AppStore.dispatch({ type: USER_SET_BRAND_MODE, payload: true });
+      fake.on('POST /auth/sign-in', json({ success: true, data: sessionData(1) }));
+      await SessionService.initiate('u1@zavi.test', 'pw-secret');
+      expect(state().isBrandMode).toBe(true);
+    });
+
+    it("another account named only in the service's info of a slice saved before starts empty", async () => {
+      SessionService.saveSessionData(sessionData(1));
+      AppStore.dispatch({ type: USER_SET_LAST_ORDER, payload: 77 });
+      expect(state().email).toBeUndefined();
+      fake.on('POST /auth/sign-in', json({ success: true, data: withoutEmail(2) }));
+      await SessionService.initiate('u2@zavi.test', 'pw-secret');
+      expect(state().lastOrderId).toBeUndefined();
+      expect(state().info.name).toBe('User 2');
+    });
   });
 
   it('resolves with no value when the reply cannot be saved', async () => {
@@ -332,6 +374,7 @@ describe('initByLink', () => {
     expect(session()).toMatchObject({ id: 45, access_token: 'acc-5', refresh_token: 'ref-5' });
     expect(state().isBrandMode).toBeUndefined();
     expect(state().info.name).toBe('User 5');
+    expect(state().email).toBe('u5@zavi.test');
     expect(SessionService.isInitiated()).toBe(true);
   });
 

@@ -46,6 +46,7 @@ function signIn(store: AppStoreInstance) {
   });
   store.dispatch({ type: T.USER_SET_BRAND_MODE, payload: true });
   store.dispatch({ type: T.USER_SET_LAST_ORDER, payload: 'o-19' });
+  store.dispatch({ type: T.USER_SET_EMAIL, payload: 'ada@example.com' });
 }
 
 const allText = (storage: ReturnType<typeof createMemoryStorage>) =>
@@ -97,6 +98,7 @@ describe('split persistence', () => {
       isBrandMode: true,
       type: 'Brand',
       lastOrderId: 'o-19',
+      email: 'ada@example.com',
     });
     expect(state.content).toEqual(initialContentState);
     expect(state.search).toEqual(initialSearchState);
