@@ -98,6 +98,20 @@ function handle(ex: Exchange, state: StandInState): void {
         [...state.sessions.values()].map((s) => ({ id: s.id, userId: s.userId, ended: s.ended })),
       );
       return;
+    case 'POST forget-sessions': {
+      // Every session, or only those of the user with that e-mail.
+      let userId: number | undefined;
+      if (body.email !== undefined) {
+        const user = typeof body.email === 'string' ? state.findUserByEmail(body.email) : undefined;
+        if (!user) {
+          sendJson(ex, 404, { error: 'no seeded user with that email' });
+          return;
+        }
+        userId = user.id;
+      }
+      sendJson(ex, 200, { forgotten: state.forgetSessions(userId) });
+      return;
+    }
     case 'GET tokens':
       sendJson(ex, 200, state.issuedTokens);
       return;

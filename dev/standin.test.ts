@@ -398,6 +398,34 @@ describe('faults and control', () => {
     await assert.rejects(hung);
   });
 
+  it("forgets every session, or one user's: their access and refresh tokens are refused", async () => {
+    const anna = await signIn();
+    const brand = await signIn('brand@example.com', 'brand123');
+    const events = (s: { id: number; token: string }) =>
+      call('/api/site/events/45.4642/9.19', { headers: { Authorization: bearer(s.id, s.token) } });
+    const renew = (s: { id: number; refresh: string }) =>
+      call('/api/auth/token-refresh', { body: { ...COMMON, id: s.id, token: s.refresh } });
+
+    const one = await control('forget-sessions', { email: 'ANNA@example.com' });
+    assert.deepEqual(await one.json(), { forgotten: 1 });
+    const refused = await events(anna);
+    assert.equal(refused.status, 401);
+    assert.equal(refused.json.success, false);
+    assert.equal((await renew(anna)).status, 401);
+    assert.equal((await events(brand)).json.success, true);
+    const sessions = (await (await control('sessions')).json()) as { id: number }[];
+    assert.deepEqual(
+      sessions.map((s) => s.id),
+      [brand.id],
+    );
+
+    assert.equal((await control('forget-sessions', { email: 'nobody@example.com' })).status, 404);
+    assert.deepEqual(await (await control('forget-sessions', {})).json(), { forgotten: 1 });
+    assert.equal((await renew(brand)).status, 401);
+    // A new sign-in works as before.
+    assert.equal((await events(await signIn())).json.success, true);
+  });
+
   it('resets state, logs requests and seeds fixtures', async () => {
     await call('/api/site/settings', { body: COMMON });
     assert.equal(((await (await control('requests')).json()) as unknown[]).length, 1);

@@ -280,6 +280,21 @@ export class StandInState {
     session.accessTokens.clear();
   }
 
+  /**
+   * Forgets sessions as a service does that lost them: their tokens are unknown from now on.
+   * Only that user's when a user id is given; returns how many were forgotten.
+   */
+  forgetSessions(userId?: number): number {
+    let forgotten = 0;
+    for (const session of [...this.sessions.values()]) {
+      if (userId !== undefined && session.userId !== userId) continue;
+      if (session.refreshToken) this.refreshIndex.delete(session.refreshToken);
+      this.sessions.delete(session.id);
+      forgotten += 1;
+    }
+    return forgotten;
+  }
+
   storeFile(file: StoredFile): string {
     const key = String(this.nextFile++);
     this.files.set(key, file);
