@@ -80,9 +80,28 @@ export function isUnanswered(reply: unknown): boolean {
   return typeof reply === 'object' && reply !== null && unanswered.has(reply);
 }
 
-function noReply(text: string): ApiResponse<ApiMessage> {
+/** Why a request got no answer that a screen could show as the service's own. */
+export type RequestFailure =
+  /** No reply came (no network, refused, timed out), or the renewal the request needed got none. */
+  | 'unreachable'
+  /** The request needs a session and none is left: it was not sent, the user has to sign in. */
+  | 'sessionEnded';
+
+// Kept on the reply and on its `data`, since callers hand either on.
+const failures = new WeakMap<object, RequestFailure>();
+
+/** The failure behind a reply, or its `data`, that the client made itself; none for the service's replies. */
+export function requestFailure(replyOrData: unknown): RequestFailure | undefined {
+  return typeof replyOrData === 'object' && replyOrData !== null ? failures.get(replyOrData) : undefined;
+}
+
+function noReply(text: string, failure?: RequestFailure): ApiResponse<ApiMessage> {
   const reply = { success: false, data: { message: text } };
   unanswered.add(reply);
+  if (failure) {
+    failures.set(reply, failure);
+    failures.set(reply.data, failure);
+  }
   return reply;
 }
 
@@ -175,13 +194,14 @@ async function exchange(
   }
 }
 
+/** A JSON exchange; `refused` when the service turned the session down with a JSON 401 or 403. */
 async function send(
   path: string,
   body: RequestBody,
   method: string,
   headers: RequestHeaders,
   authorization?: string,
-): Promise<ApiResponse<any>> {
+): Promise<{ reply: ApiResponse<any>; refused: boolean }> {
   const url = address(path);
   log.debug('[API]', `Making request to ${url}`);
   const verb = method.toUpperCase();
@@ -190,31 +210,77 @@ async function send(
     init.body = JSON.stringify(mergeBody(await defaultBodyFields(), isRecord(body) ? body : {}));
   }
   const { status, text } = await exchange(url, init, AppConfig.api.timeoutMs);
-  if (status === 0) return noReply('');
-  if (!isJson(text)) return noReply(text);
+  if (status === 0) return { reply: noReply('', 'unreachable'), refused: false };
+  if (!isJson(text)) return { reply: noReply(text), refused: false };
   const reply: unknown = JSON.parse(text);
   // Callers read `success` and `data`: a bare list, text or null is no usable reply.
-  if (!isRecord(reply)) return noReply(text);
+  if (!isRecord(reply)) return { reply: noReply(text), refused: false };
   log.debug('[API]', `Got valid querying response (${status}):`);
-  return reply as unknown as ApiResponse;
+  return { reply: reply as unknown as ApiResponse, refused: isSessionRefusal(status) };
 }
 
-/** The session pre-step: the `Authorization` value for the request, when a live or renewed session allows one. */
-async function preRequest(options: RequestOptions): Promise<string | undefined> {
-  log.debug('[API.preRequest]');
-  const found = currentSession();
-  if (isLive(found)) return sessionBearer(found);
-  if (found.refresh_token) {
-    const result = await options.refresh();
-    return result && result.success ? sessionBearer(currentSession()) : undefined;
-  }
+const isSessionRefusal = (status: number) => status === 401 || status === 403;
+
+const sameId = (a: SessionId | null | undefined, b: SessionId | null | undefined) =>
+  (a ?? null) === (b ?? null);
+
+/** The pre-step's outcome: the session the request goes with, or why it cannot go. */
+type PreStep = { authorization: string; session: Partial<SessionRecord> } | { failure: RequestFailure };
+
+function goWith(session: Partial<SessionRecord>): PreStep {
+  const authorization = sessionBearer(session);
+  return authorization ? { authorization, session } : { failure: 'sessionEnded' };
+}
+
+/** Renews the session found; a refusal ends it (the session service does), no answer keeps it. */
+async function renewFor(found: Partial<SessionRecord>, options: RequestOptions): Promise<PreStep> {
+  const result = await options.refresh();
+  const now = currentSession();
+  if (result && result.success) return goWith(now);
+  const kept = !!now.refresh_token && now.refresh_token === found.refresh_token && sameId(now.id, found.id);
+  return { failure: kept ? 'unreachable' : 'sessionEnded' };
+}
+
+async function endStale(found: Partial<SessionRecord>, options: RequestOptions): Promise<PreStep> {
   log.debug('[API]', 'User is not authenticated.');
   const stale = (found.id !== undefined && found.id !== null && found.id !== '') || !!found.access_token;
   if (stale) await options.destroy();
-  return undefined;
+  return { failure: 'sessionEnded' };
 }
 
-/** A JSON request, after the session pre-step when `options.require`; it never fails. */
+/** The session pre-step: a live session, a renewed one, or the reason the request cannot be sent. */
+async function preRequest(options: RequestOptions): Promise<PreStep> {
+  log.debug('[API.preRequest]');
+  const found = currentSession();
+  if (isLive(found)) return goWith(found);
+  if (found.refresh_token) return renewFor(found, options);
+  return endStale(found, options);
+}
+
+/**
+ * After the service refused a session that looked live: the session a parallel request renewed
+ * meanwhile, else one renewal. A session of someone else by now is never used.
+ */
+async function afterRefusal(sent: Partial<SessionRecord>, options: RequestOptions): Promise<PreStep> {
+  const now = currentSession();
+  if (!sameId(now.id, sent.id)) return { failure: 'sessionEnded' };
+  if (isLive(now) && now.access_token !== sent.access_token) return goWith(now);
+  if (now.refresh_token) return renewFor(now, options);
+  return endStale(now, options);
+}
+
+function notSent(failure: RequestFailure): ApiResponse<any> {
+  log.debug(
+    '[API]',
+    failure === 'unreachable' ? 'Not sent: the service could not be reached.' : 'Not sent without a session.',
+  );
+  return noReply('', failure);
+}
+
+/**
+ * A JSON request; with `options.require` it needs a session: it is never sent without one, and a
+ * session the service turns down is renewed once and the request sent again. It never fails.
+ */
 async function request<T = unknown>(
   path: string,
   body: RequestBody = {},
@@ -224,8 +290,14 @@ async function request<T = unknown>(
 ): Promise<ApiResponse<T>> {
   log.debug('[API.request]', path);
   try {
-    const authorization = options?.require ? await preRequest(options) : undefined;
-    return await send(path, body, method, headers, authorization);
+    if (!options?.require) return (await send(path, body, method, headers)).reply;
+    const step = await preRequest(options);
+    if ('failure' in step) return notSent(step.failure);
+    const first = await send(path, body, method, headers, step.authorization);
+    if (!first.refused) return first.reply;
+    const retry = await afterRefusal(step.session, options);
+    if ('failure' in retry) return notSent(retry.failure);
+    return (await send(path, body, method, headers, retry.authorization)).reply;
   } catch {
     return noReply('') as ApiResponse<any>;
   }
@@ -239,7 +311,7 @@ async function makeRequest<T = unknown>(
   headers: RequestHeaders = {},
 ): Promise<ApiResponse<T>> {
   try {
-    return await send(path, body, method, headers);
+    return (await send(path, body, method, headers)).reply;
   } catch {
     return noReply('') as ApiResponse<any>;
   }
@@ -247,29 +319,53 @@ async function makeRequest<T = unknown>(
 
 const NO_UPLOAD_REPLY = 'No reply from the service';
 const UPLOAD_NOT_JSON = 'The reply is not JSON';
+const UPLOAD_NO_SESSION = 'Not sent without a session';
 
-/** Sends the photos' multipart form. An expired session is renewed first; it never fails. */
+function uploadFailure(error: string, failure?: RequestFailure): UploadResponse<never> {
+  const reply = { success: false, error };
+  if (failure) failures.set(reply, failure);
+  return reply;
+}
+
+const notUploaded = (failure: RequestFailure) =>
+  uploadFailure(failure === 'unreachable' ? NO_UPLOAD_REPLY : UPLOAD_NO_SESSION, failure);
+
+async function sendUpload(form: FormData, authorization: string) {
+  const headers: Record<string, string> = { 'cache-control': 'no-cache', authorization };
+  const url = address('/account/upload-images');
+  log.debug('[API]', `Making request to ${url}`);
+  const init: RequestInit = { method: 'POST', headers, body: form, credentials: 'include' };
+  const { status, text } = await exchange(url, init, AppConfig.api.uploadTimeoutMs);
+  if (status === 0) return { reply: uploadFailure(NO_UPLOAD_REPLY, 'unreachable'), refused: false };
+  const reply: unknown = isJson(text) ? JSON.parse(text) : undefined;
+  if (!isRecord(reply)) return { reply: uploadFailure(UPLOAD_NOT_JSON), refused: false };
+  log.debug('[API]', `Got valid querying response (${status}):`);
+  return { reply: reply as UploadResponse, refused: isSessionRefusal(status) };
+}
+
+/**
+ * Sends the photos' multipart form with the session, as `request` does: an expired session is
+ * renewed first, none means nothing is sent, a refused one is renewed once. It never fails.
+ */
 async function uploadFiles<T = unknown>(
   form: FormData,
   renew: () => Promise<RenewalResult> = defaultRenewal,
 ): Promise<UploadResponse<T>> {
+  const options: RequestOptions = {
+    require: true,
+    refresh: renew,
+    destroy: (complete) => SessionService.destroy(complete),
+  };
   try {
-    const found = currentSession();
-    if (!isLive(found) && found.refresh_token) await renew();
-    const headers: Record<string, string> = { 'cache-control': 'no-cache' };
-    const authorization = sessionBearer(currentSession());
-    if (authorization) headers.authorization = authorization;
-    const url = address('/account/upload-images');
-    log.debug('[API]', `Making request to ${url}`);
-    const init: RequestInit = { method: 'POST', headers, body: form, credentials: 'include' };
-    const { status, text } = await exchange(url, init, AppConfig.api.uploadTimeoutMs);
-    if (status === 0) return { success: false, error: NO_UPLOAD_REPLY };
-    const reply: unknown = isJson(text) ? JSON.parse(text) : undefined;
-    if (!isRecord(reply)) return { success: false, error: UPLOAD_NOT_JSON };
-    log.debug('[API]', `Got valid querying response (${status}):`);
-    return reply as UploadResponse<T>;
+    const step = await preRequest(options);
+    if ('failure' in step) return notUploaded(step.failure);
+    const first = await sendUpload(form, step.authorization);
+    if (!first.refused) return first.reply as UploadResponse<T>;
+    const retry = await afterRefusal(step.session, options);
+    if ('failure' in retry) return notUploaded(retry.failure);
+    return (await sendUpload(form, retry.authorization)).reply as UploadResponse<T>;
   } catch {
-    return { success: false, error: NO_UPLOAD_REPLY };
+    return uploadFailure(NO_UPLOAD_REPLY);
   }
 }
 

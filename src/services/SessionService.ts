@@ -200,8 +200,9 @@ async function initByLink(token: string): Promise<LinkSignInResult> {
 
 async function checkCoupon(code: string): Promise<void> {
   AppStore.dispatch({ type: CONTENT_COUPON_CHECK_REQUEST });
-  // "." and ".." are dot segments: they would change the request's path instead of naming a code.
-  if (code === '.' || code === '..') {
+  // "." and ".." are dot segments and a blank code an empty one: they would change the request's
+  // path instead of naming a code.
+  if (code === '.' || code === '..' || code.trim() === '') {
     AppStore.dispatch({ type: CONTENT_COUPON_CHECK_FAILED, payload: { message: '' } });
     return;
   }

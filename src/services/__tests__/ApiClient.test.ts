@@ -5,7 +5,7 @@ import { AppStore } from '../../state/AppStore';
 import type { SessionRecord } from '../../state/user';
 import { FakeFetch, json } from '../__fixtures__/fakeFetch';
 import type { RequestOptions } from '../ApiClient';
-import { ApiClient, BearerPayload, isUnanswered } from '../ApiClient';
+import { ApiClient, BearerPayload, isUnanswered, requestFailure } from '../ApiClient';
 
 const BASE = 'https://svc.test/v1';
 
@@ -225,43 +225,185 @@ describe('session pre-step', () => {
     expect(fake.calls[0].headers.Authorization).toBe(bearerOf(7, 'acc-new'));
   });
 
-  it('an expired session whose renewal is refused goes without Authorization', async () => {
+  // The session service ends the session when the service refuses the renewal, and keeps it when
+  // no answer came.
+  const refused = async () => {
+    AppStore.dispatch({ type: USER_SESSION_CLEAR });
+    return false as const;
+  };
+  const unanswered = async () => false as const;
+
+  it.each([
+    ['refused', refused, 'sessionEnded'],
+    ['left without an answer', unanswered, 'unreachable'],
+  ] as const)('an expired session whose renewal is %s is not sent, and says why', async (_, refresh, why) => {
     setSession(expired);
-    fake.on('POST /x', json({ success: false, data: { message: 'no' } }, 401));
-    const opts = options(true, { refresh: jest.fn(async () => false as const) });
+    fake.on('POST /x', json({ success: true, data: {} }));
+    const opts = options(true, { refresh: jest.fn(refresh) });
     const reply = await ApiClient.request('/x', {}, opts);
     expect(opts.refresh).toHaveBeenCalledTimes(1);
-    expect(fake.calls[0].headers.Authorization).toBeUndefined();
-    expect(reply).toEqual({ success: false, data: { message: 'no' } });
+    expect(fake.calls).toHaveLength(0);
+    expect(reply).toEqual({ success: false, data: { message: '' } });
+    expect([requestFailure(reply), requestFailure(reply.data)]).toEqual([why, why]);
   });
 
-  it('a stale session is ended, sign-out finished, before the request goes without Authorization', async () => {
+  it('a stale session is ended, sign-out finished, and the request is not sent', async () => {
     setSession({ id: 7, access_token: 'acc-old', refresh_token: null, expiresAt: new Date(Date.now() - 1) });
-    const order: string[] = [];
-    fake.on('POST /x', () => {
-      order.push('request');
-      return json({ success: true, data: {} });
-    });
+    fake.on('POST /x', json({ success: true, data: {} }));
+    let destroyed = false;
     const opts = options(true, {
       destroy: jest.fn(async () => {
         await new Promise((resolve) => setTimeout(resolve, 5));
-        order.push('destroyed');
+        destroyed = true;
       }),
     });
-    await ApiClient.request('/x', {}, opts);
+    const reply = await ApiClient.request('/x', {}, opts);
     expect(opts.destroy).toHaveBeenCalledWith();
-    expect(order).toEqual(['destroyed', 'request']);
-    expect(fake.calls[0].headers.Authorization).toBeUndefined();
+    expect(destroyed).toBe(true);
+    expect(fake.calls).toHaveLength(0);
+    expect(requestFailure(reply)).toBe('sessionEnded');
     expect(console.debug).toHaveBeenCalledWith('[API] User is not authenticated.');
   });
 
-  it('no session at all: nothing renewed or ended, no Authorization', async () => {
+  it('no session at all: nothing renewed, ended or sent', async () => {
     fake.on('POST /x', json({ success: true, data: {} }));
     const opts = options(true);
-    await ApiClient.request('/x', {}, opts);
+    const reply = await ApiClient.request('/x', {}, opts);
     expect(opts.refresh).not.toHaveBeenCalled();
     expect(opts.destroy).not.toHaveBeenCalled();
-    expect(fake.calls[0].headers.Authorization).toBeUndefined();
+    expect(fake.calls).toHaveLength(0);
+    expect(requestFailure(reply)).toBe('sessionEnded');
+  });
+
+  it('the service\'s own replies and a non-JSON page carry no failure; no reply at all is "unreachable"', async () => {
+    setSession(live);
+    fake.on('POST /a', json({ success: false, data: { message: 'no' } }, 422));
+    fake.on('POST /b', { status: 502, body: '<html></html>' });
+    fake.on('POST /c', { offline: true });
+    const replies = [
+      await ApiClient.request('/a', {}, options(true)),
+      await ApiClient.request('/b', {}, options(true)),
+      await ApiClient.request('/c', {}, options(true)),
+      await ApiClient.makeRequest('/c'),
+    ];
+    expect(replies.map((reply) => requestFailure(reply))).toEqual([
+      undefined,
+      undefined,
+      'unreachable',
+      'unreachable',
+    ]);
+  });
+
+  describe('a session the service turns down', () => {
+    const turnedDown = (status: number) =>
+      json({ success: false, data: { message: 'Invalid access token.' } }, status);
+    const renewed = async () => {
+      AppStore.dispatch({
+        type: USER_SESSION_SET,
+        payload: { access_token: 'acc-new', refresh_token: 'ref-2', expiresAt: new Date(Date.now() + hour) },
+      });
+      return { success: true };
+    };
+
+    it.each([401, 403])('a JSON %i is renewed once and sent again with the new token', async (status) => {
+      setSession(live);
+      fake.on('POST /x', turnedDown(status), json({ success: true, data: { saved: 1 } }));
+      const opts = options(true, { refresh: jest.fn(renewed) });
+      const reply = await ApiClient.request('/x', { city: 'Roma' }, opts);
+      expect(reply).toEqual({ success: true, data: { saved: 1 } });
+      expect(opts.refresh).toHaveBeenCalledTimes(1);
+      expect(fake.calls.map((call) => call.headers.Authorization)).toEqual([
+        bearerOf(7, 'acc-live'),
+        bearerOf(7, 'acc-new'),
+      ]);
+      expect(fake.calls[1].body).toBe(fake.calls[0].body);
+    });
+
+    it('a second refusal after the renewal is handed over as it is', async () => {
+      setSession(live);
+      fake.on('POST /x', turnedDown(403));
+      const opts = options(true, { refresh: jest.fn(renewed) });
+      const reply = await ApiClient.request('/x', {}, opts);
+      expect(reply).toEqual({ success: false, data: { message: 'Invalid access token.' } });
+      expect(requestFailure(reply)).toBeUndefined();
+      expect(opts.refresh).toHaveBeenCalledTimes(1);
+      expect(fake.calls).toHaveLength(2);
+    });
+
+    it.each([
+      ['refused', refused, 'sessionEnded'],
+      ['left without an answer', unanswered, 'unreachable'],
+    ] as const)('when the renewal is %s, it is not sent again and says why', async (_, refresh, why) => {
+      setSession(live);
+      fake.on('POST /x', turnedDown(401));
+      const opts = options(true, { refresh: jest.fn(refresh) });
+      const reply = await ApiClient.request('/x', {}, opts);
+      expect(fake.calls).toHaveLength(1);
+      expect(requestFailure(reply)).toBe(why);
+    });
+
+    it('without a refresh token the session is ended', async () => {
+      setSession({ ...live, refresh_token: null });
+      fake.on('POST /x', turnedDown(401));
+      const opts = options(true);
+      const reply = await ApiClient.request('/x', {}, opts);
+      expect(opts.destroy).toHaveBeenCalledTimes(1);
+      expect(opts.refresh).not.toHaveBeenCalled();
+      expect(requestFailure(reply)).toBe('sessionEnded');
+      expect(AppStore.getState().user.session.id).toBeNull();
+    });
+
+    it('takes the token a parallel renewal brought meanwhile, without a renewal of its own', async () => {
+      setSession(live);
+      fake.on(
+        'POST /x',
+        () => {
+          AppStore.dispatch({
+            type: USER_SESSION_SET,
+            payload: { access_token: 'acc-other', expiresAt: new Date(Date.now() + hour) },
+          });
+          return turnedDown(401);
+        },
+        json({ success: true, data: {} }),
+      );
+      const opts = options(true);
+      await ApiClient.request('/x', {}, opts);
+      expect(opts.refresh).not.toHaveBeenCalled();
+      expect(fake.calls[1].headers.Authorization).toBe(bearerOf(7, 'acc-other'));
+    });
+
+    it('never sends it again with the session of a user who signed in meanwhile', async () => {
+      setSession(live);
+      fake.on('POST /x', () => {
+        setSession({
+          id: 8,
+          access_token: 'acc-8',
+          refresh_token: 'ref-8',
+          expiresAt: new Date(Date.now() + hour),
+        });
+        return turnedDown(401);
+      });
+      const opts = options(true);
+      const reply = await ApiClient.request('/x', {}, opts);
+      expect(fake.calls).toHaveLength(1);
+      expect(opts.refresh).not.toHaveBeenCalled();
+      expect(opts.destroy).not.toHaveBeenCalled();
+      expect(requestFailure(reply)).toBe('sessionEnded');
+      expect(AppStore.getState().user.session.id).toBe(8);
+    });
+
+    it.each([
+      ['a 401 that is no JSON', { status: 401, body: '<html>401</html>' }, true],
+      ['a JSON 401 to a request without the pre-step', turnedDown(401), false],
+      ['a JSON 404', json({ success: false, data: {} }, 404), true],
+    ])('%s is handed over without a renewal', async (_, reply, require) => {
+      setSession(live);
+      fake.on('POST /x', reply);
+      const opts = options(require);
+      await ApiClient.request('/x', {}, opts);
+      expect(opts.refresh).not.toHaveBeenCalled();
+      expect(fake.calls).toHaveLength(1);
+    });
   });
 
   it('requests without the pre-step never carry Authorization, also right after an authenticated one', async () => {
@@ -334,10 +476,55 @@ describe('uploadFiles', () => {
   });
 
   it.each([
-    ['an HTML page', { status: 502, body: '<html></html>' }, 'The reply is not JSON'],
-    ['no network', { offline: true as const }, 'No reply from the service'],
-  ])('%s gives success false with an error', async (_, reply, error) => {
+    ['an HTML page', { status: 502, body: '<html></html>' }, 'The reply is not JSON', undefined],
+    ['no network', { offline: true as const }, 'No reply from the service', 'unreachable'],
+  ])('%s gives success false with an error', async (_, reply, error, failure) => {
+    setSession({
+      id: 7,
+      access_token: 'acc-live',
+      refresh_token: 'r',
+      expiresAt: new Date(Date.now() + hour),
+    });
     fake.on('POST /account/upload-images', reply);
-    await expect(ApiClient.uploadFiles(form())).resolves.toEqual({ success: false, error });
+    const result = await ApiClient.uploadFiles(form());
+    expect(result).toEqual({ success: false, error });
+    expect(requestFailure(result)).toBe(failure);
+  });
+
+  it('sends nothing without a session', async () => {
+    fake.on('POST /account/upload-images', json({ success: true, data: [] }));
+    const result = await ApiClient.uploadFiles(form());
+    expect(fake.calls).toHaveLength(0);
+    expect(result).toEqual({ success: false, error: 'Not sent without a session' });
+    expect(requestFailure(result)).toBe('sessionEnded');
+  });
+
+  it('a refused session is renewed once and the same form sent again', async () => {
+    setSession({
+      id: 7,
+      access_token: 'acc-live',
+      refresh_token: 'r',
+      expiresAt: new Date(Date.now() + hour),
+    });
+    fake.on(
+      'POST /account/upload-images',
+      json({ success: false, data: { message: 'Invalid access token.' } }, 401),
+      json({ success: true, data: ['https://svc.test/f/a.jpg'] }),
+    );
+    const renew = jest.fn(async () => {
+      AppStore.dispatch({
+        type: USER_SESSION_SET,
+        payload: { access_token: 'acc-new', expiresAt: new Date(Date.now() + hour) },
+      });
+      return { success: true };
+    });
+    const body = form();
+    const result = await ApiClient.uploadFiles(body, renew);
+    expect(result).toEqual({ success: true, data: ['https://svc.test/f/a.jpg'] });
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(fake.calls.map((call) => [call.body, call.headers.authorization])).toEqual([
+      [body, bearerOf(7, 'acc-live')],
+      [body, bearerOf(7, 'acc-new')],
+    ]);
   });
 });

@@ -14,7 +14,7 @@ import { AppStore } from '../../state/AppStore';
 import type { SessionRecord } from '../../state/user';
 import type { FakeReply } from '../__fixtures__/fakeFetch';
 import { FakeFetch, json } from '../__fixtures__/fakeFetch';
-import { ApiClient } from '../ApiClient';
+import { ApiClient, requestFailure } from '../ApiClient';
 import type { SessionData } from '../SessionService';
 import { SessionService, sessionOptions } from '../SessionService';
 
@@ -351,13 +351,13 @@ describe('destroy', () => {
     expect(fake.calls).toHaveLength(0);
   });
 
-  it('a stale session is signed out before the request that found it goes out', async () => {
+  it('a stale session is signed out by the request that found it, which then is not sent', async () => {
     signedIn({ refresh_token: null });
     expire();
     fake.on('POST /promo-code/use/A', json({ success: true, data: {} }));
-    await ApiClient.request('/promo-code/use/A', {}, sessionOptions(true));
-    expect(fake.calls.map((call) => call.path)).toEqual(['/auth/sign-out', '/promo-code/use/A']);
-    expect(fake.calls[1].headers.Authorization).toBeUndefined();
+    const reply = await ApiClient.request('/promo-code/use/A', {}, sessionOptions(true));
+    expect(fake.calls.map((call) => call.path)).toEqual(['/auth/sign-out']);
+    expect(requestFailure(reply)).toBe('sessionEnded');
     expect(state().session.id).toBeNull();
   });
 });
@@ -445,6 +445,7 @@ describe('checkCoupon', () => {
   });
 
   it('a refused code ends in the failed action', async () => {
+    signedIn();
     fake.on('POST /promo-code/use/OLD', json({ success: false, data: { message: 'Used.' } }));
     const dispatch = jest.spyOn(AppStore, 'dispatch');
     await SessionService.checkCoupon('OLD');
@@ -455,12 +456,14 @@ describe('checkCoupon', () => {
   });
 
   it('a code with "/" and blanks goes as one encoded path segment', async () => {
+    signedIn();
     fake.on('POST /promo-code/use/a%2Fb%20c', json({ success: true, data: {} }));
     await SessionService.checkCoupon('a/b c');
     expect(fake.calls[0].path).toBe('/promo-code/use/a%2Fb%20c');
   });
 
-  it.each(['.', '..'])('the code %j is refused without a request', async (code) => {
+  it.each(['.', '..', '', '   '])('the code %j is refused without a request', async (code) => {
+    signedIn();
     const dispatch = jest.spyOn(AppStore, 'dispatch');
     await SessionService.checkCoupon(code);
     expect(fake.calls).toHaveLength(0);
