@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { useImperativeHandle, useState } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 import { Text, TextInput, View } from 'react-native';
@@ -42,6 +42,8 @@ export interface FormProps<S extends FormStructure> {
   value: FormInput<S> | null | undefined;
   onChange(value: FormInput<S>, field: keyof S & string): void;
   stylesheet: FormLook;
+  /** The Enter key on the last field; on the others it moves to the next field. */
+  onSubmit?: () => void;
 }
 
 /** A form of text fields, drawn in the given look, checked when its owner asks for the value. */
@@ -52,10 +54,12 @@ export function Form<S extends FormStructure>({
   value,
   onChange,
   stylesheet: look,
+  onSubmit,
 }: FormProps<S>) {
   const intl = useIntl();
   const stylesheet = lookOf(look);
   const [failing, setFailing] = useState<ReadonlySet<string>>(() => new Set());
+  const inputs = useRef(new Map<string, TextInput | null>());
   useImperativeHandle(
     ref,
     () => ({
@@ -83,9 +87,12 @@ export function Form<S extends FormStructure>({
 
   const say = (id: MessageId | undefined) => (id ? intl.formatMessage({ id }) : undefined);
 
+  const names = Object.keys(type) as (keyof S & string)[];
+
   return (
     <View style={stylesheet.fieldset}>
-      {(Object.keys(type) as (keyof S & string)[]).map((name) => {
+      {names.map((name, index) => {
+        const next = names[index + 1];
         const field = options?.[name] ?? {};
         const state = failing.has(name) ? 'error' : 'normal';
         const placeholder = say(field.placeholder);
@@ -95,6 +102,9 @@ export function Form<S extends FormStructure>({
           <View key={name} style={stylesheet.formGroup[state]}>
             <View testID={`field-${name}-frame`} style={stylesheet.textboxView[state]}>
               <TextInput
+                ref={(input) => {
+                  inputs.current.set(name, input);
+                }}
                 testID={`field-${name}`}
                 accessibilityLabel={placeholder ?? name}
                 style={stylesheet.textbox[state]}
@@ -108,6 +118,11 @@ export function Form<S extends FormStructure>({
                 keyboardType={field.keyboardType}
                 autoFocus={field.autoFocus}
                 underlineColorAndroid="transparent"
+                returnKeyType={next === undefined ? 'done' : 'next'}
+                submitBehavior={next === undefined ? 'blurAndSubmit' : 'submit'}
+                onSubmitEditing={() =>
+                  next === undefined ? onSubmit?.() : inputs.current.get(next)?.focus()
+                }
               />
             </View>
             {errorText ? (

@@ -9,25 +9,30 @@ import { FormButton, FormErrorLines } from '../../components/form/FormParts';
 import type { HeaderNavigation } from '../../components/Header';
 import { Header } from '../../components/Header';
 import { ScreenUtils } from '../../components/ScreenUtils';
-import { ApiClient } from '../../services/ApiClient';
+import { ApiClient, requestFailure } from '../../services/ApiClient';
 import { SessionService, sessionOptions } from '../../services/SessionService';
 import { AppTheme } from '../../styles/AppTheme';
 import type { AccountScreenProps } from './accountTypes';
 import { failureLines } from './serverErrors';
 import { watchSignedInUser } from './sessionGuard';
+import { SignInAgain } from './SignInAgain';
 
 const { styles, colors } = AppTheme;
 
 class BrandNameState {
   brandName = '';
   serverErrors: string[] = [];
+  /** The last save found the session ended: the sign-in is offered until a session is live again. */
+  sessionEnded = false;
 
   constructor() {
     makeObservable(this, {
       brandName: observable,
       serverErrors: observableRef,
+      sessionEnded: observable,
       setBrandName: actionBound,
       setServerErrors: actionBound,
+      clearFailure: actionBound,
     });
   }
 
@@ -35,19 +40,31 @@ class BrandNameState {
     this.brandName = text;
   }
 
-  setServerErrors(errors: string[]) {
+  setServerErrors(errors: string[], sessionEnded = false) {
     this.serverErrors = errors;
+    this.sessionEnded = sessionEnded;
+  }
+
+  clearFailure() {
+    this.setServerErrors([]);
   }
 
   // Sent as typed, blanks included.
   async onSubmit(navigation: HeaderNavigation, intl: IntlShape) {
     const brandName = this.brandName;
+    if (brandName.length === 0) return;
+    this.clearFailure();
     const user = watchSignedInUser();
     const reply = await ApiClient.request(
       '/account/save-profile',
       { brand_name: brandName },
       sessionOptions(true),
     ).finally(user.stop);
+    // Not sent because the session had ended: say so and offer the sign-in; the input stays.
+    if (requestFailure(reply) === 'sessionEnded' && !SessionService.isInitiated()) {
+      this.setServerErrors(failureLines(reply.data, intl), true);
+      return;
+    }
     // The name belongs to the account that asked for it, not to whoever is signed in by now.
     if (!user.stillSameUser()) return;
     if (reply.success === true) {
@@ -84,9 +101,19 @@ export const BrandNameScreen = observer(function BrandNameScreen({
             autoCorrect={false}
             autoFocus
             underlineColorAndroid="transparent"
+            returnKeyType="done"
+            onSubmitEditing={() => void state.onSubmit(navigation, intl)}
           />
         </View>
         <FormErrorLines errors={state.serverErrors} />
+        {state.sessionEnded ? (
+          <SignInAgain
+            navigation={navigation}
+            returnTo="BrandName"
+            color={colors.violetteDark}
+            onSignedIn={state.clearFailure}
+          />
+        ) : null}
         {state.brandName.length > 0 ? (
           <FormButton
             label={intl.formatMessage({ id: 'button.confirm' })}

@@ -43,6 +43,8 @@ export const PasswordResetForm = observer(function PasswordResetForm() {
 
   const onSubmit = async () => {
     if (state.isLoading || state.successMessage !== undefined) return;
+    // The last try's failure goes as soon as the form is sent again, valid or not.
+    state.setServerErrors([]);
     const value = form.current?.getValue();
     if (!value) return;
     state.setLoading(true);
@@ -63,6 +65,7 @@ export const PasswordResetForm = observer(function PasswordResetForm() {
           options={options}
           value={state.value}
           onChange={state.onChange}
+          onSubmit={() => void onSubmit()}
           stylesheet={AppTheme.forms}
         />
         <FormErrorLines errors={state.serverErrors} />

@@ -18,13 +18,14 @@ import { ScreenUtils } from '../../components/ScreenUtils';
 import type { TextFieldRowAppearence } from '../../components/TextFieldRow';
 import { TextFieldRow } from '../../components/TextFieldRow';
 import { sharedAppModel } from '../../model/AppModel';
-import { ApiClient } from '../../services/ApiClient';
+import { ApiClient, requestFailure } from '../../services/ApiClient';
 import { SessionService, sessionOptions } from '../../services/SessionService';
 import type { UserInfo } from '../../state/user';
 import { AppTheme } from '../../styles/AppTheme';
 import { accountColors, accountFormLook } from './accountLook';
 import { failureLines } from './serverErrors';
 import { watchSignedInUser } from './sessionGuard';
+import { SignInAgain } from './SignInAgain';
 
 const { colors } = AppTheme;
 
@@ -55,11 +56,16 @@ export function getTextFieldsAppearence(isBrandMode: boolean): TextFieldRowAppea
 
 function fieldOptions(placeholderTextColor: string): FormOptions<ProfileStructure> {
   return {
-    name: { placeholder: 'placeholder.name', placeholderTextColor },
-    surname: { placeholder: 'placeholder.surname', placeholderTextColor, autoCapitalize: 'words' },
-    address: { placeholder: 'placeholder.address', placeholderTextColor },
-    postcode: { placeholder: 'placeholder.postcode', placeholderTextColor },
-    city: { placeholder: 'placeholder.city', placeholderTextColor },
+    name: { placeholder: 'placeholder.name', placeholderTextColor, error: 'error.name' },
+    surname: {
+      placeholder: 'placeholder.surname',
+      placeholderTextColor,
+      error: 'error.surname',
+      autoCapitalize: 'words',
+    },
+    address: { placeholder: 'placeholder.address', placeholderTextColor, error: 'error.address' },
+    postcode: { placeholder: 'placeholder.postcode', placeholderTextColor, error: 'error.postcode' },
+    city: { placeholder: 'placeholder.city', placeholderTextColor, error: 'error.city' },
     state: { placeholder: 'placeholder.state', placeholderTextColor },
   };
 }
@@ -95,6 +101,8 @@ class ProfileFormState {
   serverErrors: string[] = [];
   modalVisible = false;
   savingSuccess = false;
+  /** The last save found the session ended: the sign-in is offered until a session is live again. */
+  sessionEnded = false;
 
   constructor(values: UserInfo) {
     this._value = { ...values } as ProfileInput;
@@ -104,10 +112,12 @@ class ProfileFormState {
       serverErrors: observableRef,
       modalVisible: observable,
       savingSuccess: observable,
+      sessionEnded: observable,
       onChangeForm: actionBound,
       setCountryValue: actionBound,
       setModalVisible: actionBound,
       hideModal: actionBound,
+      clearFailure: actionBound,
       startSaving: actionBound,
       endSaving: actionBound,
     });
@@ -129,21 +139,31 @@ class ProfileFormState {
     this.modalVisible = false;
   }
 
+  /** The last try's failure goes as soon as the form is sent again, valid or not. */
+  clearFailure() {
+    this.serverErrors = [];
+    this.sessionEnded = false;
+  }
+
   startSaving() {
     this.savingSuccess = false;
-    this.serverErrors = [];
     this.isLoading = true;
   }
 
-  endSaving(outcome: { success: true } | { success: false; errors: string[] } | { dropped: true }) {
+  endSaving(
+    outcome:
+      { success: true } | { success: false; errors: string[]; sessionEnded: boolean } | { dropped: true },
+  ) {
     this.isLoading = false;
     if ('dropped' in outcome) return;
     this.savingSuccess = outcome.success;
     this.serverErrors = outcome.success ? [] : outcome.errors;
+    this.sessionEnded = !outcome.success && outcome.sessionEnded;
   }
 
   async onSubmit(form: FormHandle<ProfileStructure> | null, intl: IntlShape) {
     if (this.isLoading) return;
+    this.clearFailure();
     const value = form?.getValue();
     if (!value) return;
     this.startSaving();
@@ -152,6 +172,11 @@ class ProfileFormState {
     const reply = await ApiClient.request('/account/save-profile', body, sessionOptions(true), 'post', {
       'Content-Language': sharedAppModel.root.settings.locale,
     }).finally(user.stop);
+    // Not sent because the session had ended: say so and offer the sign-in; the input stays.
+    if (requestFailure(reply) === 'sessionEnded' && !SessionService.isInitiated()) {
+      this.endSaving({ success: false, errors: failureLines(reply.data, intl), sessionEnded: true });
+      return;
+    }
     // A reply for a user who has signed out (or been replaced) must not write into the stored user.
     if (!user.stillSameUser()) {
       console.debug('Profile save reply dropped: the signed-in user changed.');
@@ -162,7 +187,7 @@ class ProfileFormState {
       SessionService.saveUserInfo({ info: body as UserInfo });
       this.endSaving({ success: true });
     } else {
-      this.endSaving({ success: false, errors: failureLines(reply.data, intl) });
+      this.endSaving({ success: false, errors: failureLines(reply.data, intl), sessionEnded: false });
     }
   }
 }
@@ -213,6 +238,7 @@ export const ProfileForm = observer(function ProfileForm({
             value={state._value}
             onChange={state.onChangeForm}
             stylesheet={formLook}
+            onSubmit={() => void state.onSubmit(form.current, intl)}
           />
           <TextFieldRow
             placeholder={intl.formatMessage({ id: 'placeholder.country' })}
@@ -231,6 +257,14 @@ export const ProfileForm = observer(function ProfileForm({
         <FormSpinner visible={state.isLoading} />
       </View>
       <FormErrorLines errors={state.serverErrors} />
+      {state.sessionEnded ? (
+        <SignInAgain
+          navigation={navigation}
+          returnTo="Profile"
+          color={look.button}
+          onSignedIn={state.clearFailure}
+        />
+      ) : null}
       <FormButton
         label={intl.formatMessage({ id: 'button.save.info' })}
         testID="submit-profile"

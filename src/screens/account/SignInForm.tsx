@@ -82,6 +82,8 @@ export const SignInForm = observer(function SignInForm({
 
   const onSubmit = async () => {
     if (state.isLoading) return;
+    // The last try's failure goes as soon as the form is sent again, valid or not.
+    state.setServerErrors([]);
     const value = form.current?.getValue();
     if (!value) return;
     state.setLoading(true);
@@ -110,6 +112,7 @@ export const SignInForm = observer(function SignInForm({
             options={options}
             value={state.value}
             onChange={state.onChange}
+            onSubmit={() => void onSubmit()}
             stylesheet={formLook}
           />
           <FormErrorLines errors={state.serverErrors} />

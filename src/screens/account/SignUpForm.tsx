@@ -77,6 +77,8 @@ export const SignUpForm = observer(function SignUpForm() {
 
   const onSubmit = async () => {
     if (state.isLoading || state.successMessage !== undefined) return;
+    // The last try's failure goes as soon as the form is sent again, valid or not.
+    state.setServerErrors([]);
     const value = form.current?.getValue();
     if (!value) return;
     state.setLoading(true);
@@ -100,6 +102,7 @@ export const SignUpForm = observer(function SignUpForm() {
           options={options}
           value={state.value}
           onChange={state.onChange}
+          onSubmit={() => void onSubmit()}
           stylesheet={AppTheme.forms}
         />
         <TextFieldRow

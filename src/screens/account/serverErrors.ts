@@ -4,6 +4,7 @@ import type { FormRequestState } from '../../components/form/FormRequestState';
 import type { FormStructure } from '../../components/form/FormTypes';
 import { ScreenUtils } from '../../components/ScreenUtils';
 import type { ApiResponse } from '../../services/ApiClient';
+import { requestFailure } from '../../services/ApiClient';
 
 // Field messages come as lists; a lone text is the client's own record of a reply that was no answer
 // (an HTML error page, say), which is no message for the user.
@@ -13,10 +14,14 @@ const fieldLists = (data: unknown): Record<string, unknown[]> => {
 };
 
 /**
- * The red lines of a refused request: the service's field messages, or one general failure line
- * when the reply carries none (no network, no JSON), so a tap never goes unanswered.
+ * The red lines of a refused request: the service's field messages; what kept the request from the
+ * service (no answer, no session left); or one general failure line when the reply carries no message
+ * (no JSON), so a tap never goes unanswered.
  */
 export function failureLines(data: unknown, intl: IntlShape): string[] {
+  const failure = requestFailure(data);
+  if (failure === 'unreachable') return [intl.formatMessage({ id: 'message.service.unreachable' })];
+  if (failure === 'sessionEnded') return [intl.formatMessage({ id: 'message.session.ended' })];
   const lines = ScreenUtils.collectFormErrors(fieldLists(data));
   if (lines.length > 0) return lines;
   return [intl.formatMessage({ id: 'message.an.error.occurred' }).replace(/\s+/g, ' ').trim()];

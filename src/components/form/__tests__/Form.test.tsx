@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { IntlProvider } from 'react-intl';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { AppTheme } from '../../../styles/AppTheme';
 import type { FormHandle } from '../Form';
@@ -78,6 +78,33 @@ describe('Form', () => {
     );
     fireEvent.changeText(screen.getByTestId('field-state'), 'Lazio');
     expect(onChange).toHaveBeenCalledWith({ email: '', country: 'Italy', state: 'Lazio' }, 'state');
+  });
+
+  it('the Enter key moves on to the next field, and on the last one sends the form', () => {
+    const onSubmit = jest.fn();
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: unknown) {
+      focused.push(this);
+    });
+    const focused: unknown[] = [];
+    render(
+      <IntlProvider locale="en" messages={messages}>
+        <Form
+          type={structure}
+          value={{}}
+          onChange={jest.fn()}
+          stylesheet={AppTheme.forms}
+          onSubmit={onSubmit}
+        />
+      </IntlProvider>,
+    );
+    const [email, state] = [screen.getByTestId('field-email'), screen.getByTestId('field-state')];
+    expect([email.props.returnKeyType, state.props.returnKeyType]).toEqual(['next', 'done']);
+    fireEvent(email, 'submitEditing');
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(focused.map((input) => (input as TextInput).props.testID)).toEqual(['field-state']);
+    fireEvent(state, 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
   });
 
   it('shows placeholders by message id and keeps auto-correction off', () => {

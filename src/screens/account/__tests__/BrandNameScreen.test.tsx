@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ApiResponse } from '../../../services/ApiClient';
 import { ApiClient } from '../../../services/ApiClient';
+import { SessionService } from '../../../services/SessionService';
 import { USER_INFO_SET, USER_SESSION_CLEAR, USER_SESSION_SET } from '../../../state/actionTypes';
 import { AppStore } from '../../../state/AppStore';
 import { BrandNameScreen } from '../BrandNameScreen';
@@ -11,6 +12,8 @@ const trail = () => screen.getByTestId('stack-trail').props.children;
 const confirm = () => screen.queryByRole('button', { name: 'confirm' });
 
 let request: jest.SpiedFunction<typeof ApiClient.request>;
+// Taken before any test puts its spy in place.
+const realRequest = ApiClient.request;
 
 beforeEach(() => {
   AppStore.dispatch({ type: USER_SESSION_CLEAR });
@@ -57,6 +60,50 @@ describe('BrandNameScreen', () => {
     expect(await screen.findByText('This name is taken.')).toBeTruthy();
     expect(screen.getByTestId('screen-BrandName')).toBeTruthy();
     expect(AppStore.getState().user.info.brand_name).toBeUndefined();
+  });
+
+  it('is sent by the Enter key once it holds a name', async () => {
+    renderAccountScreen('BrandName', BrandNameScreen);
+    fireEvent(screen.getByTestId('field-brand_name'), 'submitEditing');
+    expect(request).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('field-brand_name'), 'Zavi');
+    fireEvent(screen.getByTestId('field-brand_name'), 'submitEditing');
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+  });
+
+  it('drops the last failure when sent again', async () => {
+    const reply = deferred<ApiResponse>();
+    request.mockResolvedValueOnce({ success: false, data: { brand_name: ['This name is taken.'] } });
+    request.mockReturnValueOnce(reply.promise as never);
+    renderAccountScreen('BrandName', BrandNameScreen);
+    fireEvent.changeText(screen.getByTestId('field-brand_name'), 'Zavi');
+    fireEvent.press(confirm()!);
+    expect(await screen.findByText('This name is taken.')).toBeTruthy();
+    fireEvent.press(confirm()!);
+    expect(screen.queryByText('This name is taken.')).toBeNull();
+    await act(async () => reply.resolve({ success: false, data: { brand_name: ['Too long.'] } }));
+    expect(screen.getByText('Too long.')).toBeTruthy();
+  });
+
+  it('says the session ended, keeps the name and offers the sign-in back to BrandName', async () => {
+    request.mockImplementation(realRequest);
+    // Expired, and nothing to renew it with: the client ends it instead of sending the name.
+    AppStore.dispatch({
+      type: USER_SESSION_SET,
+      payload: { refresh_token: null, expiresAt: new Date(Date.now() - 1) },
+    });
+    jest.spyOn(SessionService, 'destroy').mockImplementation(async () => {
+      AppStore.dispatch({ type: USER_SESSION_CLEAR });
+      return undefined;
+    });
+    renderAccountScreen('BrandName', BrandNameScreen, { below: ['Home'] });
+    fireEvent.changeText(screen.getByTestId('field-brand_name'), 'Zavi');
+    fireEvent.press(confirm()!);
+    expect(await screen.findByText('Your session has ended: please sign in again.')).toBeTruthy();
+    expect(screen.getByTestId('field-brand_name').props.value).toBe('Zavi');
+    fireEvent.press(screen.getByRole('button', { name: 'sign in' }));
+    await waitFor(() => expect(trail()).toBe('Home > BrandName > SignIn'));
+    expect(JSON.parse(screen.getByTestId('stack-params').props.children)).toEqual({ returnTo: 'BrandName' });
   });
 
   it('drops a reply that comes after the user signed out', async () => {

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { sharedAppModel } from '../../../model/AppModel';
 import type { ApiResponse } from '../../../services/ApiClient';
 import { ApiClient } from '../../../services/ApiClient';
+import { SessionService } from '../../../services/SessionService';
 import {
   USER_INFO_SET,
   USER_SESSION_CLEAR,
@@ -45,6 +46,8 @@ const saves = () => request.mock.calls.filter(([path]) => path === '/account/sav
 const savedBody = (n = 0) => saves()[n][1] as Record<string, unknown>;
 
 let request: jest.SpiedFunction<typeof ApiClient.request>;
+// Taken before any test puts its spy in place.
+const realRequest = ApiClient.request;
 const { settings } = sharedAppModel.root;
 
 beforeAll(() => settings.fromJSON({ languages_support: { en: 'English', it: 'Italiano' } }));
@@ -141,7 +144,13 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('field-name').props.value).toBe('Ana');
   });
 
-  it.each(['name', 'surname', 'address', 'postcode', 'city'])('sends nothing with %s empty', (field) => {
+  it.each([
+    ['name', 'please, enter your first name'],
+    ['surname', 'please, enter your surname'],
+    ['address', 'please, enter your address'],
+    ['postcode', 'please, enter your post code'],
+    ['city', 'please, enter your city'],
+  ])('sends nothing with %s empty and says what is missing', (field, text) => {
     signIn(7);
     renderAccountScreen('Profile', ProfileScreen);
     fireEvent.changeText(screen.getByTestId(`field-${field}`), '');
@@ -150,6 +159,62 @@ describe('ProfileScreen', () => {
     expect(StyleSheet.flatten(screen.getByTestId(`field-${field}-frame`).props.style).borderBottomColor).toBe(
       AppTheme.colors.redLight,
     );
+    expect(screen.getByTestId(`field-${field}-error`).props.children).toBe(text);
+  });
+
+  describe('a save that finds the session gone', () => {
+    const expire = () =>
+      act(() => {
+        AppStore.dispatch({ type: USER_SESSION_SET, payload: { expiresAt: new Date(Date.now() - 1) } });
+      });
+    const ended = 'Your session has ended: please sign in again.';
+
+    beforeEach(() => {
+      // The save goes through the real client; the renewal says how it went.
+      request.mockImplementation(((...args: Parameters<typeof realRequest>) =>
+        args[0] === '/account/save-profile'
+          ? realRequest(...args)
+          : Promise.resolve({ success: true, data: [] })) as never);
+    });
+
+    it('says the session ended, keeps the input and offers the sign-in back to Profile', async () => {
+      signIn(7);
+      const refresh = jest.spyOn(SessionService, 'refresh').mockImplementation(async () => {
+        AppStore.dispatch({ type: USER_SESSION_CLEAR });
+        return false;
+      });
+      renderAccountScreen('Profile', ProfileScreen, { below: ['Home'] });
+      fireEvent.changeText(screen.getByTestId('field-city'), 'Milano');
+      expire();
+      save();
+      expect(await screen.findByText(ended)).toBeTruthy();
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('field-city').props.value).toBe('Milano');
+      expect(screen.getByTestId('field-name').props.value).toBe('Ana');
+
+      fireEvent.press(screen.getByRole('button', { name: 'sign in' }));
+      await waitFor(() => expect(trail()).toBe('Home > Profile > SignIn'));
+      expect(JSON.parse(screen.getByTestId('stack-params').props.children)).toEqual({ returnTo: 'Profile' });
+
+      // Signed in again, the notice has gone and the input is still there.
+      act(() => signIn(7, {}));
+      expect(screen.queryByText(ended, { includeHiddenElements: true })).toBeNull();
+      expect(screen.queryByTestId('sign-in-again', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByTestId('field-city', { includeHiddenElements: true }).props.value).toBe('Milano');
+    });
+
+    it('says the service could not be reached when the renewal got no answer, and offers no sign-in', async () => {
+      signIn(7);
+      jest.spyOn(SessionService, 'refresh').mockResolvedValue(false);
+      renderAccountScreen('Profile', ProfileScreen);
+      fireEvent.changeText(screen.getByTestId('field-city'), 'Milano');
+      expire();
+      save();
+      expect(await screen.findByText('The service could not be reached. Please try again.')).toBeTruthy();
+      expect(screen.queryByTestId('sign-in-again')).toBeNull();
+      expect(screen.getByTestId('field-city').props.value).toBe('Milano');
+      expect(AppStore.getState().user.session.id).toBe(7);
+    });
   });
 
   it.each([

@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { useIntl } from 'react-intl';
+
+import type { MainRoute } from '../../app/routes';
+import { FormButton } from '../../components/form/FormParts';
+import { SessionService } from '../../services/SessionService';
+import { AppStore } from '../../state/AppStore';
+
+export interface SignInAgainProps {
+  navigation: { push(route: 'SignIn', params: { returnTo: MainRoute }): void };
+  /** The screen that asked, opened again after the sign-in. */
+  returnTo: MainRoute;
+  color?: string;
+  /** Called once a session is live again, wherever the user signed in. */
+  onSignedIn(): void;
+}
+
+/** Offered when a request found the session ended: the sign-in, coming back to the screen that asked. */
+export function SignInAgain({ navigation, returnTo, color, onSignedIn }: SignInAgainProps) {
+  const intl = useIntl();
+  useEffect(
+    () =>
+      AppStore.subscribe(() => {
+        if (SessionService.isInitiated()) onSignedIn();
+      }),
+    [onSignedIn],
+  );
+  return (
+    <FormButton
+      label={intl.formatMessage({ id: 'button.signin' })}
+      testID="sign-in-again"
+      color={color}
+      onPress={() => navigation.push('SignIn', { returnTo })}
+    />
+  );
+}
