@@ -117,6 +117,11 @@ export const control = {
       'GET',
       pathFilter ? `requests?path=${encodeURIComponent(pathFilter)}` : 'requests',
     ),
+  clearRequests: () => controlCall('DELETE', 'requests'),
+  clearFaults: () => controlCall('DELETE', 'faults'),
+  /** The stand-in forgets every session, or that user's, as a service that lost them. */
+  forgetSessions: (email?: string) =>
+    controlCall<{ forgotten: number }>('POST', 'forget-sessions', email === undefined ? {} : { email }),
   tokens: () => controlCall<string[]>('GET', 'tokens'),
   signInLink: (email: string) =>
     controlCall<{ token: string; link: string; pageAddress: string }>('POST', 'sign-in-link', { email }),

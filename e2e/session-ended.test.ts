@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { browserForFile, control, linkAddress, screenshot, startJourney } from './harness';
+import { openDrawer, shown } from './journeyTools';
+
+const browser = browserForFile();
+
+const USER = { email: 'anna@example.com', password: 'secret12' };
+const ENDED = 'Your session has ended: please sign in again.';
+const UNREACHABLE = 'The service could not be reached. Please try again.';
+
+async function signIn(form: Locator): Promise<void> {
+  await form.getByTestId('field-email').fill(USER.email);
+  await form.getByTestId('field-password').fill(USER.password);
+  await form.getByTestId('submit-signin').click();
+}
+
+/** Signed in by a sign-in link, then on Profile in English with two fields changed. */
+async function profileWithEdits(page: Page): Promise<Locator> {
+  const { token } = await control.signInLink(USER.email);
+  await page.goto(linkAddress(`revuviruza://Auth/${encodeURIComponent(token)}`));
+  await shown(page, 'Confirm');
+  await (await openDrawer(page)).getByTestId('drawer-profile').click();
+  const profile = await shown(page, 'Profile');
+  // Anna's stored language is Italian.
+  await profile.getByRole('button', { name: /^(language|lingua|idioma):/ }).click();
+  await page.getByTestId('language-en').click();
+  await profile.getByTestId('field-city').fill('Torino');
+  await profile.getByTestId('field-surname').fill('Bianchi');
+  return profile;
+}
+
+async function assertEditsKept(profile: Locator): Promise<void> {
+  assert.equal(await profile.getByTestId('field-city').inputValue(), 'Torino');
+  assert.equal(await profile.getByTestId('field-surname').inputValue(), 'Bianchi');
+}
+
+const statuses = async (path: string) => (await control.requests(path)).map((r) => r.status);
+
+test('the service forgot the session while Profile was open: "save info" says so and offers the sign-in back to Profile', async () => {
+  const j = await startJourney(browser());
+  try {
+    const profile = await profileWithEdits(j.page);
+    await control.clearRequests();
+    assert.equal((await control.forgetSessions(USER.email)).forgotten, 1);
+
+    await profile.getByRole('button', { name: 'save info' }).click();
+    await profile.getByText(ENDED).waitFor({ state: 'visible' });
+    await assertEditsKept(profile);
+    await screenshot(j.page, 'session-ended-profile');
+    // Refused once, renewed in vain, and not sent again without a session.
+    assert.deepEqual(await statuses('/api/account/save-profile'), [401]);
+    assert.deepEqual(await statuses('/api/auth/token-refresh'), [401]);
+
+    await profile.getByRole('button', { name: 'sign in' }).click();
+    await signIn(await shown(j.page, 'SignIn'));
+    const back = await shown(j.page, 'Profile');
+    await back.getByTestId('submit-profile').click();
+    await back.getByTestId('profile-saved').waitFor({ state: 'visible' });
+    assert.equal(await back.getByText(ENDED).count(), 0);
+    assert.deepEqual(await statuses('/api/account/save-profile'), [401, 200]);
+  } finally {
+    await j.close();
+  }
+});
+
+test('the renewal gets no answer: "save info" says the service could not be reached, and a later try finds the session ended', async () => {
+  const j = await startJourney(browser());
+  try {
+    const profile = await profileWithEdits(j.page);
+    await control.forgetSessions(USER.email);
+    await control.fault({ pattern: '/api/auth/token-refresh', kind: 'drop' });
+
+    await profile.getByRole('button', { name: 'save info' }).click();
+    await profile.getByText(UNREACHABLE).waitFor({ state: 'visible' });
+    assert.equal(
+      await profile.getByTestId('sign-in-again').count(),
+      0,
+      'no sign-in while the session may live',
+    );
+    await assertEditsKept(profile);
+    await screenshot(j.page, 'session-unreachable-profile');
+
+    // The service answers again, and refuses the forgotten session: the message changes.
+    await control.clearFaults();
+    await profile.getByRole('button', { name: 'save info' }).click();
+    await profile.getByText(ENDED).waitFor({ state: 'visible' });
+    assert.equal(await profile.getByText(UNREACHABLE).count(), 0);
+    await profile.getByTestId('sign-in-again').waitFor({ state: 'visible' });
+    await assertEditsKept(profile);
+  } finally {
+    await j.close();
+  }
+});
