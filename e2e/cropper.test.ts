@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { openCropperPage, type CropperSession, type PreparedPhoto } from '../dev/cropper-page/session';
+import { openCropperPage, type CropperSession, type InspectedFile } from '../dev/cropper-page/session';
 import { TEST_JPEGS } from '../scripts/make-test-jpegs';
 import { launchBrowser } from './harness';
 
-// Real JPEG files through the app's photo model and the browser cropper (expo-image-manipulator on a
-// canvas), on a page of density 2. No screen picks photos yet, so a test page drives the model.
+// Real JPEG files through the app's photo model and the browser editor (one draw on an
+// OffscreenCanvas in a Worker), on a page of density 2. No screen picks photos yet, so a test page drives the model.
 
 const BRAND = 1.216;
 const REGULAR = 1.65;
@@ -43,21 +43,21 @@ after(async () => {
   await browser?.close();
 });
 
-const red = (p: PreparedPhoto, i: number) => p.file!.samples[i].rgb[0];
-const blue = (p: PreparedPhoto, i: number) => p.file!.samples[i].rgb[2];
+const red = (file: InspectedFile, i: number) => file.samples[i].rgb[0];
+const blue = (file: InspectedFile, i: number) => file.samples[i].rgb[2];
 
 /**
  * The test pictures grow redder to the right and bluer downwards. Samples: 0 top, 1 bottom, 2 left,
  * 3 right. A quarter turn counter-clockwise brings the picture's right side to the top and its top
  * to the left.
  */
-function assertFacing(photo: PreparedPhoto, turned: boolean, label: string): void {
+function assertFacing(file: InspectedFile, turned: boolean, label: string): void {
   if (turned) {
-    assert.ok(red(photo, 0) > red(photo, 1) + 20, `${label}: the former right side is at the top`);
-    assert.ok(blue(photo, 3) > blue(photo, 2) + 20, `${label}: the former bottom is at the right`);
+    assert.ok(red(file, 0) > red(file, 1) + 20, `${label}: the former right side is at the top`);
+    assert.ok(blue(file, 3) > blue(file, 2) + 20, `${label}: the former bottom is at the right`);
   } else {
-    assert.ok(red(photo, 3) > red(photo, 2) + 20, `${label}: red grows to the right`);
-    assert.ok(blue(photo, 1) > blue(photo, 0) + 20, `${label}: blue grows downwards`);
+    assert.ok(red(file, 3) > red(file, 2) + 20, `${label}: red grows to the right`);
+    assert.ok(blue(file, 1) > blue(file, 0) + 20, `${label}: blue grows downwards`);
   }
 }
 
@@ -99,11 +99,13 @@ for (const brandMode of [false, true]) {
         { width: Math.floor(kept.width), height: Math.floor(kept.height) },
         `${label}: the produced file's pixel size`,
       );
+      // Uncropping shows the uncut image, turned when the print is.
       assert.deepEqual(
-        photo.originalFile,
+        { width: photo.originalFile!.width, height: photo.originalFile!.height },
         g.needRotate ? { width: c.height, height: c.width } : { width: c.width, height: c.height },
         `${label}: the uncropped file, turned when needed`,
       );
+      assertFacing(photo.originalFile!, g.needRotate, `${label} uncropped`);
 
       const cut = g.cropVertical + g.cropHorizontal > 0;
       assert.equal(photo.isCropped, cut, `${label}: isCropped`);
@@ -121,7 +123,7 @@ for (const brandMode of [false, true]) {
         Math.abs(shape - expected) * photo.file!.height <= 1.5,
         `${label}: print shape ${shape.toFixed(4)}, expected ${expected.toFixed(4)}`,
       );
-      assertFacing(photo, g.needRotate, label);
+      assertFacing(photo.file!, g.needRotate, label);
     }
     assert.deepEqual(
       session.consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('error')),
@@ -138,10 +140,19 @@ test('a 4:3 landscape that needs a quarter turn ends ready, turned and cropped',
   assert.equal(photo.isRotated, true);
   assert.equal(photo.orientation, 'horizontal');
   assert.equal(photo.isCropped, true);
-  assert.deepEqual(photo.originalFile, { width: c.height, height: c.width }, 'the uncropped file is turned');
+  assert.deepEqual(
+    { width: photo.originalFile!.width, height: photo.originalFile!.height },
+    { width: c.height, height: c.width },
+    'the uncropped file is turned',
+  );
   // 1600 x 1200 at density 2: cropV = round(1200 - 1600 / 1.65) = 230.5, cut from the turned width.
   assert.equal(photo.cropV, 230.5);
   assert.deepEqual({ width: photo.file!.width, height: photo.file!.height }, { width: 969, height: 1600 });
   assert.ok(Math.abs(photo.proportion - 1 / REGULAR) < 1e-3, `proportion ${photo.proportion}`);
-  assertFacing(photo, true, 'turned landscape');
+  assertFacing(photo.file!, true, 'turned landscape');
+});
+
+test('the editor runs in one Worker of the page, started once and kept', () => {
+  assert.equal(session.workers.length, 1, 'one editor worker for every photo');
+  assert.equal(session.workers[0].closed, false, 'the worker did not fail and stop');
 });

@@ -2,7 +2,9 @@
 // Writes the JPEG photos that the browser cropper test and the bench feed to the app:
 // portrait, landscape 4:3, panorama and square, plus the 4000 x 3000 bench photo.
 // Each picture is a gradient with a frame of a known colour in each corner, so a test can tell
-// which way a crop or a turn went. Usage: npx tsx scripts/make-test-jpegs.ts [output folder]
+// which way a crop or a turn went, under a grain of random noise: a smooth picture decodes and
+// encodes far faster than a photo, so without it the bench would flatter the cropper.
+// Usage: npx tsx scripts/make-test-jpegs.ts [output folder]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,9 +33,27 @@ const CORNERS: [number, number, number][] = [
   [240, 220, 20],
 ];
 
+// Each channel of each pixel moves by up to half this either way; at quality 85 a 4000 x 3000
+// picture then takes about 4 MB, as a phone camera's photo does.
+const GRAIN = 32;
+
+/** A fixed sequence of numbers in [0, 1) (xorshift32), so every run writes the same files. */
+function grainSource(seed: number): () => number {
+  let state = seed >>> 0 || 1;
+  return () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) / 4294967296;
+  };
+}
+
+const toByte = (value: number) => Math.max(0, Math.min(255, Math.round(value)));
+
 /** The RGBA pixels of one test picture. */
 export function testPicture(width: number, height: number): Buffer {
   const data = Buffer.alloc(width * height * 4);
+  const grain = grainSource(width * 7919 + height);
   const marker = Math.max(8, Math.round(Math.min(width, height) / 10));
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
@@ -48,9 +68,9 @@ export function testPicture(width: number, height: number): Buffer {
       else if (bottom && left) rgb = CORNERS[2];
       else if (bottom && right) rgb = CORNERS[3];
       else rgb = [Math.round((x / width) * 200) + 20, 110, Math.round((y / height) * 200) + 20];
-      data[i] = rgb[0];
-      data[i + 1] = rgb[1];
-      data[i + 2] = rgb[2];
+      data[i] = toByte(rgb[0] + (grain() - 0.5) * GRAIN);
+      data[i + 1] = toByte(rgb[1] + (grain() - 0.5) * GRAIN);
+      data[i + 2] = toByte(rgb[2] + (grain() - 0.5) * GRAIN);
       data[i + 3] = 255;
     }
   }

@@ -7,7 +7,7 @@ import { PixelRatio } from 'react-native';
 import type { Photo } from '../../src/model/Photo';
 import { computeCropRotateDimentions } from '../../src/model/PhotoGeometry';
 import { Photos } from '../../src/model/Photos';
-import type { CropperPage, PrepareOptions, PreparedPhoto, Sample, Size } from './types';
+import type { CropperPage, PrepareOptions, PreparedPhoto, Sample } from './types';
 
 const photos = new Photos();
 let nextId = 0;
@@ -62,11 +62,6 @@ async function inspectFile(url: string): Promise<NonNullable<PreparedPhoto['file
   return { width, height, type: blob.type, samples };
 }
 
-async function naturalSize(url: string): Promise<Size> {
-  const image = await loadImage(url);
-  return { width: image.naturalWidth, height: image.naturalHeight };
-}
-
 function snapshot(photo: Photo, url: string, ms: number): PreparedPhoto {
   return {
     url,
@@ -109,9 +104,67 @@ async function prepareOne(url: string, options: PrepareOptions): Promise<Prepare
   sampleHeap();
   if (options.inspect && photo.path) {
     result.file = await inspectFile(photo.path);
-    result.originalFile = await naturalSize(photo.original.path);
+    // The uncut image, as the card shows it after an uncrop (a turned photo's is turned then).
+    photo.unCrop();
+    await when(() => !photo.loading, { timeout: options.timeoutMs ?? 20_000 });
+    if (photo.path) result.originalFile = await inspectFile(photo.path);
   }
   return result;
+}
+
+// The browser alone, for the bench: fetch, decode, one draw, one JPEG encode at the editor's
+// quality, in a worker of its own, with the platform's own calls only (none of the app's code).
+function referenceProgram(): void {
+  const scope = self as unknown as {
+    onmessage: ((event: MessageEvent) => void) | null;
+    postMessage(reply: unknown): void;
+  };
+  scope.onmessage = async (event) => {
+    const { id, source, turnAndCrop } = event.data as { id: number; source: Blob } & Pick<
+      ReferenceJob,
+      'turnAndCrop'
+    >;
+    const bitmap = await createImageBitmap(source);
+    const width = turnAndCrop ? turnAndCrop.width : bitmap.width;
+    const height = turnAndCrop ? turnAndCrop.height : bitmap.height;
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d')!;
+    if (turnAndCrop) {
+      // A quarter turn counter-clockwise, then the region of the turned image.
+      context.imageSmoothingEnabled = false;
+      context.setTransform(0, -1, 1, 0, -turnAndCrop.x, bitmap.width - turnAndCrop.y);
+    }
+    context.drawImage(bitmap, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+    bitmap.close();
+    scope.postMessage({ id, width, height, bytes: blob.size });
+  };
+}
+
+interface ReferenceJob {
+  /** The region to keep of the image turned a quarter counter-clockwise; none for a plain draw. */
+  turnAndCrop?: { x: number; y: number; width: number; height: number };
+}
+
+let referenceWorker: Worker | undefined;
+let referenceJobs = 0;
+
+async function browserAlone(url: string, job: ReferenceJob): Promise<number> {
+  referenceWorker ??= new Worker(
+    URL.createObjectURL(new Blob([`(${referenceProgram.toString()})()`], { type: 'text/javascript' })),
+  );
+  const worker = referenceWorker;
+  const id = (referenceJobs += 1);
+  const started = performance.now();
+  const source = await (await fetch(url)).blob();
+  await new Promise<void>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<{ id: number }>) => {
+      if (event.data.id === id) resolve();
+    };
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.postMessage({ id, source, turnAndCrop: job.turnAndCrop });
+  });
+  return performance.now() - started;
 }
 
 async function prepare(urls: string[], options: PrepareOptions = {}): Promise<PreparedPhoto[]> {
@@ -125,6 +178,7 @@ const api: CropperPage = {
   devicePixelRatio: PixelRatio.get(),
   geometry: (width, height, brandMode) => computeCropRotateDimentions(width, height, brandMode),
   prepare,
+  browserAlone,
   reset: () => photos.reset(),
   resetStats: () => {
     longestTaskMs = 0;

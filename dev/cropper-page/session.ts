@@ -7,9 +7,9 @@ import { startStandIn, type StandIn } from '../server';
 import { TEST_PREFIX, testPagesArea } from './area';
 import { buildCropperPage } from './build';
 import type { GeometryResult } from '../../src/model/PhotoGeometry';
-import type { CropperPage, PageStats, PrepareOptions, PreparedPhoto } from './types';
+import type { CropperPage, InspectedFile, PageStats, PrepareOptions, PreparedPhoto } from './types';
 
-export type { GeometryResult, PageStats, PreparedPhoto };
+export type { GeometryResult, InspectedFile, PageStats, PreparedPhoto };
 
 type CropperWindow = { zaviCropper: CropperPage };
 
@@ -18,9 +18,14 @@ export interface CropperSession {
   context: BrowserContext;
   /** Every console message and page error, as text. */
   consoleLines: string[];
+  /** The page's workers in the order they started, and whether each has stopped since. */
+  workers: { url: string; closed: boolean }[];
   /** Address of a generated test JPEG (see scripts/make-test-jpegs.ts); `copy` makes a distinct address. */
   photoUrl(name: string, copy?: number): string;
+  /** The test JPEG's file on disk. */
+  photoFile(name: string): string;
   prepare(urls: string[], options?: PrepareOptions): Promise<PreparedPhoto[]>;
+  browserAlone: CropperPage['browserAlone'];
   /** The app's photo geometry, computed in the page (so at the page's density). */
   geometry(width: number, height: number, brandMode: boolean): Promise<GeometryResult>;
   devicePixelRatio(): Promise<number>;
@@ -61,6 +66,12 @@ export async function openCropperPage(
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
     page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
+    const workers: CropperSession['workers'] = [];
+    page.on('worker', (worker) => {
+      const seen = { url: worker.url(), closed: false };
+      workers.push(seen);
+      worker.on('close', () => (seen.closed = true));
+    });
     await page.goto(`${origin}${TEST_PREFIX}/cropper/`);
     await page.waitForFunction(() => 'zaviCropper' in window);
     const openedContext = context;
@@ -69,12 +80,19 @@ export async function openCropperPage(
       page,
       context,
       consoleLines,
+      workers,
+      photoFile: (name) => path.join(photosDir, name),
       photoUrl: (name, copy) =>
         `${origin}${TEST_PREFIX}/photos/${encodeURIComponent(name)}${copy === undefined ? '' : `?copy=${copy}`}`,
       prepare: (urls, prepareOptions) =>
         page.evaluate(([u, o]) => (window as unknown as CropperWindow).zaviCropper.prepare(u, o), [
           urls,
           prepareOptions ?? {},
+        ] as const),
+      browserAlone: (url, job) =>
+        page.evaluate(([u, j]) => (window as unknown as CropperWindow).zaviCropper.browserAlone(u, j), [
+          url,
+          job,
         ] as const),
       geometry: (width, height, brandMode) =>
         page.evaluate(([w, h, b]) => (window as unknown as CropperWindow).zaviCropper.geometry(w, h, b), [

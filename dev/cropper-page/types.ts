@@ -12,6 +12,12 @@ export interface Sample {
   rgb: [number, number, number];
 }
 
+/** Natural size, content type and colour samples of an image file. */
+export interface InspectedFile extends Size {
+  type: string;
+  samples: Sample[];
+}
+
 export interface PreparedPhoto {
   url: string;
   /** Milliseconds from `addPhoto` to the photo being ready. */
@@ -29,15 +35,15 @@ export interface PreparedPhoto {
   height: number;
   proportion: number;
   original: Size & { proportion: number };
-  /** Natural size of the file the photo now shows, and of its uncropped (possibly turned) file. */
-  file?: Size & { type: string; samples: Sample[] };
-  originalFile?: Size;
+  /** The file the photo shows once ready, and its uncut (possibly turned) file, shown after `unCrop`. */
+  file?: InspectedFile;
+  originalFile?: InspectedFile;
   pathIsSource: boolean;
 }
 
 export interface PrepareOptions {
   brandMode?: boolean;
-  /** Also read back the produced files (sizes, type, colour samples); the bench leaves it off. */
+  /** Also read back the produced file, uncrop and read back the uncut one (sizes, type, colour samples); the bench leaves it off. */
   inspect?: boolean;
   /** Milliseconds a photo may take before it counts as stuck. */
   timeoutMs?: number;
@@ -56,6 +62,15 @@ export interface CropperPage {
   geometry(width: number, height: number, brandMode: boolean): GeometryResult;
   /** Adds each address as a photo, one after another, and reports each once it is ready. */
   prepare(urls: string[], options?: PrepareOptions): Promise<PreparedPhoto[]>;
+  /**
+   * Milliseconds the browser alone takes to fetch, decode, draw once and encode one JPEG of the image
+   * (in a worker, without the app's code); with `turnAndCrop`, the draw also turns the image a quarter
+   * counter-clockwise and keeps that region of the turned image.
+   */
+  browserAlone(
+    url: string,
+    job: { turnAndCrop?: { x: number; y: number; width: number; height: number } },
+  ): Promise<number>;
   /** Empties the photo collection. */
   reset(): void;
   /** Starts a new measurement of long tasks and heap. */

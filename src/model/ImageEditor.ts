@@ -1,5 +1,5 @@
 import { editImage } from '../platform/image';
-import type { EditedImage, PixelRect } from '../platform/image.types';
+import type { EditedImage, ImageEditStep, PixelRect } from '../platform/image.types';
 
 /** The region of an image to keep, in pixels of the image file. */
 export interface CropRequest {
@@ -30,11 +30,16 @@ export function toPixelRect(request: CropRequest): PixelRect {
 }
 
 export const ImageEditor = {
-  /** Resolves with the address of a new device file holding the region; rejects on failure. */
-  async cropImage(address: string, request: CropRequest): Promise<string> {
+  /**
+   * Resolves with the address of a new device file holding the region; rejects on failure. Given
+   * `turnDegrees`, the image is turned first (positive is clockwise) and the region is in the turned
+   * image's pixels: both in one pass of the editor, with one JPEG encode.
+   */
+  async cropImage(address: string, request: CropRequest, turnDegrees = 0): Promise<string> {
     const rect = toPixelRect(request);
     if (rect.width < 1 || rect.height < 1) throw new Error('Crop region is empty');
-    const result = await editImage(address, [{ crop: rect }], { quality: EDIT_QUALITY });
+    const steps: ImageEditStep[] = turnDegrees ? [{ rotate: turnDegrees }, { crop: rect }] : [{ crop: rect }];
+    const result = await editImage(address, steps, { quality: EDIT_QUALITY });
     return result.uri;
   },
 

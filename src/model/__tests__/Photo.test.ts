@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { PixelRatio } from 'react-native';
 
 import { Photo, QUARTER_TURN_DEGREES } from '../Photo';
@@ -72,18 +73,19 @@ describe('preparing a photo', () => {
     },
   );
 
-  it('turns a landscape print a quarter counter-clockwise before cutting across the turned width', async () => {
+  it('turns a landscape print a quarter counter-clockwise and cuts across the turned width, in one pass', async () => {
     const photo = await prepared(165, 120);
-    const [turn, cut] = images.editImage.mock.calls;
-    expect(turn[0]).toBe('file:///photos/p165x120.jpg');
-    expect(turn[1]).toEqual([{ rotate: QUARTER_TURN_DEGREES }]);
+    expect(images.editImage).toHaveBeenCalledTimes(1);
+    const [source, steps] = images.editImage.mock.calls[0];
+    expect(source).toBe('file:///photos/p165x120.jpg');
     expect(QUARTER_TURN_DEGREES).toBe(-90);
-    expect(cut[1]).toEqual([{ crop: { originX: 10, originY: 0, width: 100, height: 165 } }]);
+    expect(steps).toEqual([
+      { rotate: QUARTER_TURN_DEGREES },
+      { crop: { originX: 10, originY: 0, width: 100, height: 165 } },
+    ]);
     // The card sizes a turned photo from the proportion of the uncut image, turned back.
     expect(photo.original.proportion).toBeCloseTo(1.65, 9);
-    // The uncut image of a turned photo is the turned file.
-    expect(cut[0]).not.toBe(turn[0]);
-    expect(photo.original.path).toBe(cut[0]);
+    expect([photo.original.width, photo.original.height]).toEqual([120, 165]);
   });
 
   it('turns a photo of exactly the landscape proportion and leaves it uncut', async () => {
@@ -141,14 +143,79 @@ describe('preparing a photo', () => {
     expect(console.debug).toHaveBeenCalledWith('cropImage,', expect.any(Error));
   });
 
-  it('when the turn fails, shows the file as it is and crops along its own axes', async () => {
-    images.fail('rotate');
+  it('when the turn and cut fail, shows the file as it is; a later crop turns and cuts it in one pass', async () => {
+    images.editImage.mockRejectedValueOnce(new Error('editor failed'));
     const photo = await prepared(165, 120);
     expect(photo.isRotated).toBe(false);
-    expect(photo.loading).toBe(false);
-    expect([photo.width, photo.height]).toEqual([165, 120]);
+    expect([photo.loading, photo.step]).toEqual([false, 'ready']);
+    expect([photo.width, photo.height, photo.proportion]).toEqual([165, 120, 165 / 120]);
+    expect(photo.path).toBe('file:///photos/p165x120.jpg');
+    expect(console.debug).toHaveBeenCalledWith('cropImage,', expect.any(Error));
+
     await photo.crop();
-    expect(fileOf(photo)).toEqual({ width: 165, height: 100 });
+    expect(fileOf(photo)).toEqual({ width: 100, height: 165 });
+    expect([photo.isRotated, photo.isCropped]).toEqual([true, true]);
+  });
+
+  it('when the turn of an uncut print fails, shows the file as it is', async () => {
+    images.fail('rotate');
+    const photo = await prepared(825, 500);
+    expect([photo.isRotated, photo.loading, photo.step]).toEqual([false, false, 'ready']);
+    expect([photo.width, photo.height]).toEqual([825, 500]);
+    expect(photo.path).toBe('file:///photos/p825x500.jpg');
+    expect(console.debug).toHaveBeenCalledWith('image rotate error', expect.any(Error));
+  });
+});
+
+describe('the step a photo is in', () => {
+  const stepsOf = (photo: Photo) => {
+    const seen: string[] = [photo.step];
+    reaction(
+      () => photo.step,
+      (step) => seen.push(step),
+    );
+    return seen;
+  };
+
+  it.each`
+    case                                 | w       | h       | steps
+    ${'a photo to cut'}                  | ${3000} | ${4000} | ${['measuring', 'cropping', 'cropped']}
+    ${'a photo to turn and cut'}         | ${165}  | ${120}  | ${['measuring', 'cropping', 'cropped']}
+    ${'a photo to turn only'}            | ${825}  | ${500}  | ${['measuring', 'turning', 'ready']}
+    ${'a photo that needs nothing'}      | ${400}  | ${400}  | ${['measuring', 'ready']}
+    ${'a photo whose size is not known'} | ${0}    | ${0}    | ${['measuring', 'ready']}
+  `('$case: $steps', async ({ w, h, steps }) => {
+    const path = w ? images.add(`file:///photos/s${w}x${h}.jpg`, w, h) : 'file:///missing.jpg';
+    const photo = new Photo(record(path));
+    const seen = stepsOf(photo);
+    await settle();
+    expect(seen).toEqual(steps);
+    expect(photo.loading).toBe(false);
+  });
+
+  it('loading and cropping follow the step', async () => {
+    let release = () => {};
+    const realEdit = images.editImage.getMockImplementation()!;
+    images.editImage.mockImplementationOnce(
+      (...args) => new Promise((resolve) => (release = () => resolve(realEdit(...args)))),
+    );
+    const photo = new Photo(record(images.add('file:///photos/held.jpg', 3000, 4000)));
+    expect([photo.step, photo.loading, photo.cropping]).toEqual(['measuring', true, false]);
+    await settle();
+    expect([photo.step, photo.loading, photo.cropping, photo.isCropped]).toEqual([
+      'cropping',
+      true,
+      true,
+      false,
+    ]);
+    release();
+    await settle();
+    expect([photo.step, photo.loading, photo.cropping, photo.isCropped]).toEqual([
+      'cropped',
+      false,
+      false,
+      true,
+    ]);
   });
 });
 
@@ -176,34 +243,79 @@ describe('crop and unCrop', () => {
     expect(images.editImage).toHaveBeenCalledTimes(1);
   });
 
-  it('uncrops a turned photo to the turned uncut file', async () => {
+  it('uncrops a turned photo to its uncut image, turned the first time it is asked for', async () => {
     const photo = await prepared(165, 120);
+    const cutFile = photo.path;
     photo.unCrop();
-    expect(fileOf(photo)).toEqual({ width: photo.width, height: photo.height });
+    expect([photo.step, photo.loading, photo.isCropped]).toEqual(['turning', true, false]);
     expect([photo.width, photo.height]).toEqual([120, 165]);
     expect(photo.original.proportion).toBeCloseTo(165 / 120, 9);
+    await settle();
+    expect([photo.step, photo.loading]).toEqual(['ready', false]);
+    expect(fileOf(photo)).toEqual({ width: 120, height: 165 });
+    expect(photo.original.path).toBe(photo.path);
+
     await photo.crop();
+    expect(photo.path).not.toBe(cutFile);
     expect(fileOf(photo)).toEqual({ width: 100, height: 165 });
+    // The turned uncut image is kept: uncropping again shows it at once.
+    photo.unCrop();
+    expect(photo.step).toBe('ready');
+    expect(fileOf(photo)).toEqual({ width: 120, height: 165 });
+    const turnsAlone = images.editImage.mock.calls.filter(
+      ([, steps]) => steps.length === 1 && 'rotate' in steps[0],
+    );
+    expect(turnsAlone).toHaveLength(1);
   });
 
-  it('a crop asked for while the turn runs waits for it and cuts the turned file once', async () => {
-    let releaseTurn = () => {};
+  it('keeps the cropped image of a turned photo when its uncut image cannot be turned', async () => {
+    const photo = await prepared(165, 120);
+    const cut = { path: photo.path, width: photo.width, height: photo.height };
+    images.fail('rotate');
+    photo.unCrop();
+    await settle();
+    expect({ path: photo.path, width: photo.width, height: photo.height }).toEqual(cut);
+    expect([photo.step, photo.isCropped, photo.loading]).toEqual(['cropped', true, false]);
+    expect(console.debug).toHaveBeenCalledWith('image rotate error', expect.any(Error));
+  });
+
+  it('a crop asked for while the automatic one runs joins it: one pass, one file', async () => {
+    let release = () => {};
     const realEdit = images.editImage.getMockImplementation()!;
     images.editImage.mockImplementationOnce(
-      (...args) => new Promise((resolve) => (releaseTurn = () => resolve(realEdit(...args)))),
+      (...args) => new Promise((resolve) => (release = () => resolve(realEdit(...args)))),
     );
     const photo = new Photo(record(images.add('file:///photos/wide.jpg', 165, 120)));
     await settle();
-    expect(photo.needRotate && !photo.isRotated && photo.loading).toBe(true);
+    expect(photo.step).toBe('cropping');
 
     const asked = photo.crop();
-    releaseTurn();
+    release();
     await asked;
-    await settle();
-    const cuts = images.editImage.mock.calls.filter(([, steps]) => 'crop' in steps[0]);
-    expect(cuts).toHaveLength(1);
+    expect(images.editImage).toHaveBeenCalledTimes(1);
     expect(fileOf(photo)).toEqual({ width: 100, height: 165 });
     expect([photo.isCropped, photo.loading]).toEqual([true, false]);
+  });
+
+  it.each`
+    case                 | w       | h
+    ${'to cut'}          | ${3000} | ${4000}
+    ${'to turn and cut'} | ${165}  | ${120}
+  `('unCrop while the automatic crop of a photo $case runs drops that crop', async ({ w, h }) => {
+    let release = () => {};
+    const realEdit = images.editImage.getMockImplementation()!;
+    images.editImage.mockImplementationOnce(
+      (...args) => new Promise((resolve) => (release = () => resolve(realEdit(...args)))),
+    );
+    const source = images.add(`file:///photos/u${w}x${h}.jpg`, w, h);
+    const photo = new Photo(record(source));
+    await settle();
+    photo.unCrop();
+    release();
+    await settle();
+    expect([photo.step, photo.isCropped, photo.loading]).toEqual(['ready', false, false]);
+    expect(photo.path).toBe(source);
+    expect([photo.width, photo.height]).toEqual([w, h]);
   });
 });
 
