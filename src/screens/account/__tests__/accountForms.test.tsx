@@ -73,6 +73,8 @@ const forms: FormCase[] = [
 ];
 
 let request: jest.SpiedFunction<typeof ApiClient.request>;
+// Taken before any test puts its spy in place.
+const realRequest = ApiClient.request;
 const sent = (path: string) => request.mock.calls.filter(([called]) => called === path);
 
 beforeAll(() => sharedAppModel.root.settings.fromJSON({ languages_support: { en: 'English' } }));
@@ -93,6 +95,8 @@ beforeEach(() => {
     data: { email: ['Incorrect email or password.'] },
   });
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe.each(forms)('the $route form', ({ route, screen: Screen, path, button, valid, invalid }) => {
   const fields = Object.keys(valid);
@@ -119,5 +123,16 @@ describe.each(forms)('the $route form', ({ route, screen: Screen, path, button, 
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('Incorrect email or password.')).toBeNull();
     expect(sent(path)).toHaveLength(1);
+  });
+
+  it('says the service could not be reached when no reply came', async () => {
+    request.mockImplementation(realRequest);
+    const fetch = jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    renderAccountScreen(route, Screen);
+    fill();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText('The service could not be reached. Please try again.')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId(`field-${fields[0]}`).props.value).toBe(valid[fields[0]]);
   });
 });
