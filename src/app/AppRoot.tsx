@@ -19,6 +19,7 @@ import { LoadingScreen } from '../screens/account/LoadingScreen';
 import { SessionService } from '../services/SessionService';
 import { applyThemeVariables } from '../styles/AppTheme';
 import { loadAppFonts } from '../styles/fonts';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import type { AppRootServices } from './AppRootModel';
 import { AppRootModel } from './AppRootModel';
 import { DrawerMenu } from './DrawerMenu';
@@ -135,7 +136,16 @@ const DrawerContent = observer(function DrawerContent({
   );
 });
 
-export const WrappedAppRoot = withLocation(AppRoot);
+const LocatedAppRoot = withLocation(AppRoot);
+
+/** The registered root: the app with its location operations, and a way back when drawing it fails. */
+export function WrappedAppRoot() {
+  return (
+    <AppErrorBoundary>
+      <LocatedAppRoot />
+    </AppErrorBoundary>
+  );
+}
 
 const styles = StyleSheet.create({
   // The closed drawer waits beside the window; nothing may scroll it into view.

@@ -111,6 +111,10 @@ const en = {
     'Your advertising has been added to our platform.\n   Our tailor Tolvek will design your custom campaign. ',
 
   'we.are.waiting.for.you': "We're waiting for you",
+
+  // The screen shown when the app stops on an error
+  'text.app.error': 'Something went wrong and the app had to stop.',
+  'button.restart': 'start again',
 } as const;
 
 /** The id of a message; every table holds every id. */
@@ -220,6 +224,9 @@ const it: MessageTable = {
     'La tua pubblicità è stata aggiunta alla nostra piattaforma.\n   Il nostro sarto Tolvek disegnerà la tua campagna su misura. ',
 
   'we.are.waiting.for.you': 'Ti aspettiamo',
+
+  'text.app.error': "Qualcosa è andato storto e l'app si è dovuta fermare.",
+  'button.restart': 'ricomincia',
 };
 
 const pt: MessageTable = {
@@ -326,6 +333,9 @@ const pt: MessageTable = {
   'text.brand.subsribe': it['text.brand.subsribe'],
 
   'we.are.waiting.for.you': 'Estamos à tua espera',
+
+  'text.app.error': 'Algo correu mal e a aplicação teve de parar.',
+  'button.restart': 'recomeçar',
 };
 
 export type Language = 'it' | 'en' | 'pt';

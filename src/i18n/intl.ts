@@ -6,12 +6,20 @@ import { Messages } from './Messages';
 
 const hasTable = (code: string): code is Language => Object.prototype.hasOwnProperty.call(Messages, code);
 
+/**
+ * The language of a tag, read by its first part ("pt_BR", "pt-PT" and "PT" give "pt"), when that
+ * language has a table; none otherwise, so no tag the provider would refuse gets through.
+ */
+export function tableLanguage(tag: string | null | undefined): Language | undefined {
+  if (typeof tag !== 'string') return undefined;
+  const language = tag.trim().split(/[-_]/)[0].toLowerCase();
+  return hasTable(language) ? language : undefined;
+}
+
 /** The table of a language code such as "pt" or "pt-PT"; none when the language has no table. */
 export function messagesFor(code: string | null | undefined): MessageTable | undefined {
-  if (typeof code !== 'string' || code === '') return undefined;
-  if (hasTable(code)) return Messages[code];
-  const language = code.split(/[-_]/)[0].toLowerCase();
-  return hasTable(language) ? Messages[language] : undefined;
+  const language = tableLanguage(code);
+  return language ? Messages[language] : undefined;
 }
 
 /**

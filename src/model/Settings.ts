@@ -1,5 +1,6 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { tableLanguage } from '../i18n/intl';
 import { getDeviceLocale } from '../platform/device';
 import { ApiClient } from '../services/ApiClient';
 import { sessionOptions } from '../services/SessionService';
@@ -38,7 +39,14 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 // A key counts as sent when its value is not null, false, 0 or the empty text.
 const isSet = (value: unknown) => Boolean(value);
 
-const languagePart = (locale: string) => locale.split('-')[0];
+const languagePart = (locale: string) => locale.split(/[-_]/)[0];
+
+/** The wait before the next settings request after `failures` failed ones in a row. */
+export function settingsRetryDelay(failures: number): number {
+  return failures < 1 ? 0 : Math.min(SETTINGS_RETRY_FIRST_MS * 2 ** (failures - 1), SETTINGS_RETRY_MAX_MS);
+}
+export const SETTINGS_RETRY_FIRST_MS = 2_000;
+export const SETTINGS_RETRY_MAX_MS = 60_000;
 
 /** The service's settings and the language in use. */
 export class Settings {
@@ -54,6 +62,14 @@ export class Settings {
   additionalPrints = 0;
   userLang: string | undefined = undefined;
   _loading = true;
+  // The supported countries by the language they were asked in, to show a stored name as the picker lists it.
+  private countryLists = observable.map<string, string[]>({}, { deep: false });
+
+  // One settings request at a time: the one on its way, or the one waiting out its back-off.
+  private pending: Promise<void> | undefined;
+  private answeredLocale: string | undefined;
+  private failures = 0;
+  private retryAt = 0;
 
   constructor(readonly root: Root) {
     makeObservable(this, {
@@ -101,10 +117,12 @@ export class Settings {
     return this._loading;
   }
 
-  /** The language in use: the user's choice, else the device's, without a region part. */
+  /**
+   * The language in use: the user's choice, else the device's, else the default, read by its first part and
+   * only when the app has texts for it; anything else would be no language the provider accepts.
+   */
   get locale(): string {
-    const chosen = this.userLang ? this.userLang : getDeviceLocale();
-    return languagePart(chosen) || languagePart(getDeviceLocale());
+    return tableLanguage(this.userLang) ?? tableLanguage(getDeviceLocale()) ?? defaultLocale;
   }
 
   get languages(): LanguageOption[] {
@@ -123,9 +141,22 @@ export class Settings {
     return defaultLocale;
   }
 
+  /** A country name as the picker lists it in the language in use; a name it cannot match stays as it is. */
+  countryName(name: string): string {
+    const shown = this.countryLists.get(this.locale);
+    if (!shown || shown.includes(name)) return name;
+    // The service lists the same countries in the same order in every language.
+    for (const list of this.countryLists.values()) {
+      const index = list.indexOf(name);
+      if (index >= 0 && list.length === shown.length) return shown[index];
+    }
+    return name;
+  }
+
   /** Applies a settings record; a key whose value is not set leaves its field as it is. */
   fromJSON(value: unknown): void {
     if (!isRecord(value)) return;
+    const before = this.locale;
     const record = value as ServerSettings;
     if (isSet(record.content_search_in_symbols))
       this.contentSearchMinSymbols = record.content_search_in_symbols;
@@ -155,6 +186,7 @@ export class Settings {
       this.userLang = record.users_language;
     }
     if (countries) this.countries = countries.map((name) => ({ key: name, label: name }));
+    this.followLanguage(before);
   }
 
   /** Coupon prints: raise both the coupon count and the allowance. */
@@ -169,19 +201,72 @@ export class Settings {
   }
 
   setLanguage(code: string): void {
+    const before = this.locale;
     this.userLang = code;
+    this.followLanguage(before);
   }
 
-  /** Asks the service for the current settings; `loading` ends whatever the outcome. */
+  /**
+   * Asks the service for the current settings; `loading` ends whatever the outcome. While a request is on
+   * its way this is that request; after a failure the next one waits out a growing back-off.
+   */
   fetch(): Promise<void> {
+    if (this.pending) return this.pending;
+    const wait = this.retryAt - Date.now();
+    this.pending =
+      wait > 0
+        ? new Promise<void>((resolve) => setTimeout(resolve, wait)).then(() => this.ask())
+        : this.ask();
+    return this.pending;
+  }
+
+  /** For screens that show the settings: asks again when no reply in the language in use has come yet. */
+  fetchIfMissing(): void {
+    if (this.answeredLocale !== this.locale) void this.fetch();
+  }
+
+  private async ask(): Promise<void> {
+    const locale = this.locale;
     this.setLoading(true);
-    return ApiClient.request('/site/settings', {}, sessionOptions(false), 'post', {
-      'Content-Language': this.locale,
-    })
-      .then((reply) => {
-        if (reply.success) this.fromJSON(reply.data);
-      })
-      .catch((error: unknown) => console.debug('fetch settings error', error))
-      .finally(() => this.setLoading(false));
+    try {
+      const reply = await ApiClient.request('/site/settings', {}, sessionOptions(false), 'post', {
+        'Content-Language': locale,
+      });
+      if (reply.success) this.takeReply(locale, reply.data);
+      else this.noteFailure();
+    } catch (error) {
+      console.debug('fetch settings error', error);
+      this.noteFailure();
+    } finally {
+      this.pending = undefined;
+      this.setLoading(false);
+    }
+    // The language changed while the request was on its way: its names are in the old one.
+    if (this.locale !== locale) void this.fetch();
+  }
+
+  private takeReply(locale: string, data: unknown): void {
+    this.failures = 0;
+    this.retryAt = 0;
+    this.answeredLocale = locale;
+    runInAction(() => {
+      if (isRecord(data) && Array.isArray(data.device_countries_support)) {
+        this.countryLists.set(
+          locale,
+          data.device_countries_support.filter((name): name is string => typeof name === 'string'),
+        );
+      }
+      this.fromJSON(data);
+    });
+  }
+
+  private noteFailure(): void {
+    this.failures += 1;
+    this.retryAt = Date.now() + settingsRetryDelay(this.failures);
+  }
+
+  // Language and country names come in the language asked for, so a new language asks again.
+  private followLanguage(before: string): void {
+    if (this.locale !== before && !this.pending) void this.fetch();
   }
 }

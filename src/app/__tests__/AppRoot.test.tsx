@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { sharedAppModel } from '../../model/AppModel';
 import { SessionService } from '../../services/SessionService';
+import { USER_INFO_SET } from '../../state/actionTypes';
+import { AppStore } from '../../state/AppStore';
 import { WrappedAppRoot } from '../AppRoot';
 
 jest.mock('../../services/SessionService', () => ({
@@ -33,6 +35,18 @@ describe('the root', () => {
 
     fireEvent.press(screen.getByTestId('header-drawer'));
     expect(await screen.findByTestId('drawer-menu')).toBeTruthy();
+    await act(async () => {});
+  });
+
+  it('opens with a language code that is no locale tag, in the language it names', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    AppStore.dispatch({ type: USER_INFO_SET, payload: { info: { settings: { users_language: 'pt_BR' } } } });
+    render(<WrappedAppRoot />);
+    expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+    expect(sharedAppModel.root.settings.locale).toBe('pt');
+    fireEvent.press(screen.getByTestId('header-drawer'));
+    expect(await screen.findByText('minhas perfil')).toBeTruthy();
+    expect(screen.queryByTestId('app-error')).toBeNull();
     await act(async () => {});
   });
 });

@@ -7,6 +7,8 @@ import { LanguageModal } from '../LanguageModal';
 const { settings } = sharedAppModel.root;
 
 beforeEach(() => {
+  // A new language asks the service again; these cases are about the chooser alone.
+  jest.spyOn(settings, 'fetch').mockResolvedValue();
   runInAction(() => {
     settings.languagesSupport.clear();
     settings.languagesSupport.set('it', 'Italiano');

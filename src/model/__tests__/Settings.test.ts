@@ -3,7 +3,7 @@ import { getLocales } from 'expo-localization';
 
 import { ApiClient } from '../../services/ApiClient';
 import { Root } from '../Root';
-import { defaultLocale } from '../Settings';
+import { defaultLocale, SETTINGS_RETRY_FIRST_MS } from '../Settings';
 import type { ServerSettings } from '../Settings';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
@@ -37,6 +37,7 @@ const FULL: ServerSettings = {
 };
 
 beforeEach(() => {
+  request.mockResolvedValue({ success: true, data: {} });
   deviceLocale('pt-BR');
   mockUser.isBrandMode = false;
   jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -161,7 +162,12 @@ describe('language', () => {
     ${'it'}    | ${undefined} | ${'it'} | ${'it'}
     ${'pt-BR'} | ${'en-GB'}   | ${'en'} | ${'pt'}
     ${'pt-BR'} | ${''}        | ${'pt'} | ${'pt'}
-    ${'de-DE'} | ${'-x'}      | ${'de'} | ${'de'}
+    ${'de-DE'} | ${'-x'}      | ${'en'} | ${'de'}
+    ${'it-IT'} | ${'pt_BR'}   | ${'pt'} | ${'it'}
+    ${'it-IT'} | ${'pt-PT'}   | ${'pt'} | ${'it'}
+    ${'it-IT'} | ${'PT'}      | ${'pt'} | ${'it'}
+    ${'it_IT'} | ${'xx'}      | ${'it'} | ${'it'}
+    ${'de-DE'} | ${'fr'}      | ${'en'} | ${'de'}
   `('device $device with userLang $userLang speaks $locale', ({ device, userLang, locale, system }) => {
     deviceLocale(device);
     const { settings } = new Root();
@@ -188,8 +194,8 @@ describe('language', () => {
 
 describe('fetch', () => {
   it('asks in the language in use, without the pre-step, and applies the reply', async () => {
+    deviceLocale('it-IT');
     const { settings } = new Root();
-    settings.setLanguage('it');
     request.mockResolvedValue({ success: true, data: FULL });
     const pending = settings.fetch();
     expect(settings.loading).toBe(true);
@@ -214,5 +220,122 @@ describe('fetch', () => {
     request.mockImplementation(outcome);
     await expect(settings.fetch()).resolves.toBeUndefined();
     expect([settings.loading, settings.usersMaxPrintsAmount]).toEqual([false, 2]);
+  });
+});
+
+describe('asking for the settings', () => {
+  const answer = (data: ServerSettings = { ...FULL, users_language: null }) => ({ success: true, data });
+  // What the API client makes of a gateway's HTML error page.
+  const badGateway = { success: false, data: { message: '<html><body>502 Bad Gateway</body></html>' } };
+  const languagesAsked = () => request.mock.calls.map((call) => call[4]['Content-Language']);
+  const pendingReply = () => {
+    let resolve!: (reply: unknown) => void;
+    request.mockReturnValueOnce(new Promise((done) => (resolve = done)));
+    return (reply: unknown) => resolve(reply);
+  };
+
+  beforeEach(() => deviceLocale('en-US'));
+  afterEach(() => jest.useRealTimers());
+
+  it('sends one request at a time: asking again meanwhile waits for the one on its way', async () => {
+    const { settings } = new Root();
+    const reply = pendingReply();
+    const first = settings.fetch();
+    const second = settings.fetch();
+    settings.fetchIfMissing();
+    expect(request).toHaveBeenCalledTimes(1);
+    reply(answer());
+    await Promise.all([first, second]);
+    expect(settings.usersMaxPrintsAmount).toBe(4);
+    settings.fetchIfMissing();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('after failed replies asks again when a screen needs the settings, with a growing back-off', async () => {
+    jest.useFakeTimers();
+    const { settings } = new Root();
+    request.mockResolvedValue(badGateway);
+    await settings.fetch();
+    expect([settings.loading, settings.languages]).toEqual([false, []]);
+
+    settings.fetchIfMissing();
+    settings.fetchIfMissing();
+    await jest.advanceTimersByTimeAsync(SETTINGS_RETRY_FIRST_MS - 1);
+    expect(request).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(request).toHaveBeenCalledTimes(2);
+
+    // The second failure in a row waits twice as long.
+    request.mockResolvedValue(answer());
+    settings.fetchIfMissing();
+    await jest.advanceTimersByTimeAsync(2 * SETTINGS_RETRY_FIRST_MS - 1);
+    expect(request).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(request).toHaveBeenCalledTimes(3);
+    expect(settings.userLangName).toBe('English');
+
+    // Answered: nothing is missing any more, and a later failure starts the back-off afresh.
+    settings.fetchIfMissing();
+    expect(request).toHaveBeenCalledTimes(3);
+    request.mockResolvedValue(badGateway);
+    await settings.fetch();
+    void settings.fetch();
+    await jest.advanceTimersByTimeAsync(SETTINGS_RETRY_FIRST_MS - 1);
+    expect(request).toHaveBeenCalledTimes(4);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(request).toHaveBeenCalledTimes(5);
+    expect(settings.userLangName).toBe('English');
+  });
+
+  it('asks again in a new language, once the request on its way has ended', async () => {
+    const { settings } = new Root();
+    const english = pendingReply();
+    request.mockResolvedValueOnce(
+      answer({ languages_support: { en: 'Inglese', it: 'Italiano' }, device_countries_support: ['Italia'] }),
+    );
+    void settings.fetch();
+    settings.setLanguage('it');
+    expect(languagesAsked()).toEqual(['en']);
+    english(
+      answer({ languages_support: { en: 'English', it: 'Italian' }, device_countries_support: ['Italy'] }),
+    );
+    await new Promise((done) => setImmediate(done));
+    expect(languagesAsked()).toEqual(['en', 'it']);
+    expect([settings.userLangName, settings.countries]).toEqual([
+      'Italiano',
+      [{ key: 'Italia', label: 'Italia' }],
+    ]);
+
+    request.mockResolvedValueOnce(answer({ languages_support: { en: 'English', it: 'Italian' } }));
+    settings.setLanguage('en');
+    await settings.fetch();
+    expect(languagesAsked()).toEqual(['en', 'it', 'en']);
+    expect(settings.userLangName).toBe('English');
+    settings.setLanguage('en');
+    expect(request).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks in the language of a settings record such as the one stored with the user', async () => {
+    const { settings } = new Root();
+    request.mockResolvedValue(answer({}));
+    settings.fromJSON({ users_language: 'pt_BR' });
+    await settings.fetch();
+    expect(languagesAsked()).toEqual(['pt']);
+  });
+
+  it('names a stored country as the picker lists it in the language in use', async () => {
+    const { settings } = new Root();
+    request.mockResolvedValueOnce(answer({ device_countries_support: ['Italy', 'Portugal', 'Spain'] }));
+    await settings.fetch();
+    expect(settings.countryName('Italy')).toBe('Italy');
+    request.mockResolvedValueOnce(answer({ device_countries_support: ['Italia', 'Portogallo', 'Spagna'] }));
+    settings.setLanguage('it');
+    await settings.fetch();
+    expect(['Italy', 'Spain', 'Spagna', 'Narnia'].map((name) => settings.countryName(name))).toEqual([
+      'Italia',
+      'Spagna',
+      'Spagna',
+      'Narnia',
+    ]);
   });
 });

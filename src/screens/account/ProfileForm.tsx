@@ -1,4 +1,4 @@
-import { actionBound, makeObservable, observable, observableRef } from 'mobx';
+import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useRef, useState } from 'react';
@@ -17,6 +17,7 @@ import type { HeaderNavigation } from '../../components/Header';
 import { ScreenUtils } from '../../components/ScreenUtils';
 import type { TextFieldRowAppearence } from '../../components/TextFieldRow';
 import { TextFieldRow } from '../../components/TextFieldRow';
+import { useSettings } from '../../components/useSettings';
 import { sharedAppModel } from '../../model/AppModel';
 import { ApiClient, requestFailure } from '../../services/ApiClient';
 import { SessionService, sessionOptions } from '../../services/SessionService';
@@ -113,6 +114,7 @@ class ProfileFormState {
       modalVisible: observable,
       savingSuccess: observable,
       sessionEnded: observable,
+      country: computed,
       onChangeForm: actionBound,
       setCountryValue: actionBound,
       setModalVisible: actionBound,
@@ -121,6 +123,12 @@ class ProfileFormState {
       startSaving: actionBound,
       endSaving: actionBound,
     });
+  }
+
+  /** The country as the picker lists it in the language in use, whatever language it was stored in. */
+  get country(): string | null | undefined {
+    const { country } = this._value;
+    return country ? sharedAppModel.root.settings.countryName(country) : country;
   }
 
   onChangeForm(value: FormInput<ProfileStructure>) {
@@ -167,7 +175,11 @@ class ProfileFormState {
     const value = form?.getValue();
     if (!value) return;
     this.startSaving();
-    const body = profileBody(value, this._value, sharedAppModel.root.settings.locale);
+    const body = profileBody(
+      value,
+      { ...this._value, country: this.country },
+      sharedAppModel.root.settings.locale,
+    );
     const user = watchSignedInUser();
     const reply = await ApiClient.request('/account/save-profile', body, sessionOptions(true), 'post', {
       'Content-Language': sharedAppModel.root.settings.locale,
@@ -202,7 +214,7 @@ export const ProfileForm = observer(function ProfileForm({
   const intl = useIntl();
   const [state] = useState(() => new ProfileFormState(values));
   const form = useRef<FormHandle<ProfileStructure>>(null);
-  const { settings } = sharedAppModel.root;
+  const settings = useSettings();
   const look = getAppearence(isBrandMode);
   const rowLook = getTextFieldsAppearence(isBrandMode);
   const formLook = accountFormLook(look);
@@ -242,7 +254,7 @@ export const ProfileForm = observer(function ProfileForm({
           />
           <TextFieldRow
             placeholder={intl.formatMessage({ id: 'placeholder.country' })}
-            value={state._value.country}
+            value={state.country}
             appearence={rowLook}
             onPress={chooseCountry}
           />

@@ -13,6 +13,7 @@ import { FormTypes, formStructure } from '../../components/form/FormTypes';
 import { isEmail, isPassword } from '../../components/form/rules';
 import { LanguageModal } from '../../components/LanguageModal';
 import { TextFieldRow } from '../../components/TextFieldRow';
+import { useSettings } from '../../components/useSettings';
 import { sharedAppModel } from '../../model/AppModel';
 import { AUTH_BY_LINK_URL } from '../../model/AppConstants';
 import { ApiClient } from '../../services/ApiClient';
@@ -73,7 +74,8 @@ export const SignUpForm = observer(function SignUpForm() {
   const intl = useIntl();
   const [state] = useState(() => new SignUpFormState());
   const form = useRef<FormHandle<SignUpStructure>>(null);
-  const { settings, position } = sharedAppModel.root;
+  const settings = useSettings();
+  const { position } = sharedAppModel.root;
 
   const onSubmit = async () => {
     if (state.isLoading || state.successMessage !== undefined) return;

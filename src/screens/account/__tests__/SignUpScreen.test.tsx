@@ -31,6 +31,7 @@ beforeAll(() => {
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   request = jest.spyOn(ApiClient, 'request').mockResolvedValue({ success: true, data: 'Check your mail' });
+  jest.spyOn(settings, 'fetch').mockResolvedValue();
   settings.setLanguage('en');
   position.latitude = undefined;
   position.longitude = undefined;
