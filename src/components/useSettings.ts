@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { sharedAppModel } from '../model/AppModel';
 import type { Settings } from '../model/Settings';
 
-/** The app's settings for a screen that shows them; opening it asks again when they are still missing. */
+/** The app's settings for a screen that shows them: while it is open, missing settings are asked for again. */
 export function useSettings(): Settings {
   const { settings } = sharedAppModel.root;
-  useEffect(() => settings.fetchIfMissing(), [settings]);
+  useEffect(() => settings.need(), [settings]);
   return settings;
 }

@@ -70,6 +70,7 @@ export class Settings {
   private answeredLocale: string | undefined;
   private failures = 0;
   private retryAt = 0;
+  private screensShowing = 0;
 
   constructor(readonly root: Root) {
     makeObservable(this, {
@@ -220,9 +221,23 @@ export class Settings {
     return this.pending;
   }
 
-  /** For screens that show the settings: asks again when no reply in the language in use has come yet. */
+  /** Asks again when no reply in the language in use has come yet. */
   fetchIfMissing(): void {
     if (this.answeredLocale !== this.locale) void this.fetch();
+  }
+
+  /**
+   * A screen that shows the settings has opened: they are asked for while missing, again after each
+   * failure for as long as such a screen is open. Returns what the screen calls when it goes away.
+   */
+  need(): () => void {
+    this.screensShowing += 1;
+    this.fetchIfMissing();
+    let released = false;
+    return () => {
+      if (!released) this.screensShowing -= 1;
+      released = true;
+    };
   }
 
   private async ask(): Promise<void> {
@@ -243,6 +258,7 @@ export class Settings {
     }
     // The language changed while the request was on its way: its names are in the old one.
     if (this.locale !== locale) void this.fetch();
+    else if (this.screensShowing > 0) this.fetchIfMissing();
   }
 
   private takeReply(locale: string, data: unknown): void {

@@ -62,17 +62,34 @@ afterEach(() => jest.useRealTimers());
 
 // The settings live as long as the app, as they do in it: this first case meets a service that is down.
 describe('the profile and the settings', () => {
-  it('asks again for settings that failed when the profile opens, after a back-off, one request at a time', async () => {
+  it('asks again for settings that failed while the profile is open, with a growing back-off', async () => {
     jest.useFakeTimers();
     service.down = true;
     await act(() => settings.fetch());
-    renderAccountScreen('Profile', ProfileScreen);
+    const view = renderAccountScreen('Profile', ProfileScreen);
     expect(screen.getByRole('button', { name: 'language' })).toBeTruthy();
 
-    service.down = false;
     await act(() => jest.advanceTimersByTimeAsync(SETTINGS_RETRY_FIRST_MS));
-    expect(screen.getByRole('button', { name: 'language: English' })).toBeTruthy();
     expect(settingsAsked()).toEqual(['en', 'en']);
+    service.down = false;
+    await act(() => jest.advanceTimersByTimeAsync(2 * SETTINGS_RETRY_FIRST_MS - 1));
+    expect(settingsAsked()).toHaveLength(2);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByRole('button', { name: 'language: English' })).toBeTruthy();
+    expect(settingsAsked()).toEqual(['en', 'en', 'en']);
+
+    // Once closed, the profile asks for nothing more, even after a failure.
+    view.unmount();
+    service.down = true;
+    await act(() => settings.fetch());
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(settingsAsked()).toHaveLength(4);
+
+    // Back up, so the next case starts from settings that came.
+    service.down = false;
+    const retry = settings.fetch();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    await retry;
   });
 
   it('names the language and the country in the language in use, before and after a switch', async () => {

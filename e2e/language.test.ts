@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  baseUrl,
+  browserForFile,
+  control,
+  eventually,
+  screenshot,
+  startJourney,
+  waitDrawerClosed,
+} from './harness';
+import { openDrawer, shown, waitDrawerOpen } from './journeyTools';
+
+const browser = browserForFile();
+
+const settingsRequests = () => control.requests('/api/site/settings');
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await shown(page, 'Home');
+  await (await openDrawer(page)).getByTestId('drawer-sign-in').click();
+  const form = await shown(page, 'SignIn');
+  await form.getByTestId('field-email').fill(email);
+  await form.getByTestId('field-password').fill(password);
+  await form.getByTestId('submit-signin').click();
+  await shown(page, 'Home');
+}
+
+test('an Italian user in an English browser sees language and country names in the language in use', async () => {
+  const j = await startJourney(browser());
+  try {
+    await signIn(j.page, 'anna@example.com', 'secret12');
+    await (await openDrawer(j.page)).getByTestId('drawer-profile').click();
+    let profile = await shown(j.page, 'Profile');
+    await profile.getByRole('button', { name: 'lingua: Italiano' }).waitFor({ state: 'visible' });
+    await profile.getByRole('button', { name: 'paese: Italia' }).click();
+    const picker = j.page.getByTestId('drawer-content');
+    await waitDrawerOpen(j.page);
+    await picker.getByText('Italia', { exact: true }).waitFor({ state: 'visible' });
+    assert.equal(
+      await picker.getByText('Italy', { exact: true }).count(),
+      0,
+      'the picker lists Italian names',
+    );
+    await picker.getByText('Italia', { exact: true }).click();
+    await waitDrawerClosed(j.page);
+    await screenshot(j.page, 'language-profile-italian');
+
+    await profile.getByRole('button', { name: 'lingua: Italiano' }).click();
+    await j.page.getByTestId('language-en').click();
+    profile = await shown(j.page, 'Profile');
+    await profile.getByRole('button', { name: 'language: English' }).waitFor({ state: 'visible' });
+    await profile.getByRole('button', { name: 'country: Italy' }).waitFor({ state: 'visible' });
+    await screenshot(j.page, 'language-profile-english');
+
+    const asked = (await settingsRequests()).map((r) => r.headers['content-language']);
+    assert.deepEqual(asked.slice(-2), ['it', 'en'], 'the settings are read again in each new language');
+
+    await profile.getByTestId('submit-profile').click();
+    await profile.getByTestId('profile-saved').waitFor({ state: 'visible' });
+    const [save] = await control.requests('/api/account/save-profile');
+    assert.deepEqual(
+      [(save.body as { country: string }).country, save.headers['content-language']],
+      ['Italy', 'en'],
+    );
+  } finally {
+    await j.close();
+  }
+});
+
+test('settings answered by a 502 page are asked for again, and the language row fills once they come', async () => {
+  const j = await startJourney(browser());
+  try {
+    await control.fault({ pattern: '/api/site/settings', kind: 'html502' });
+    await j.page.goto('/');
+    await shown(j.page, 'Home');
+    await eventually(
+      async () => (await settingsRequests()).some((r) => r.status === 502),
+      'a settings request answered by the 502 page',
+    );
+    await (await openDrawer(j.page)).getByTestId('drawer-sign-in').click();
+    await (await shown(j.page, 'SignIn')).getByTestId('link-signup').click();
+    const form = await shown(j.page, 'SignUp');
+    await form.getByRole('button', { name: 'language', exact: true }).waitFor({ state: 'visible' });
+
+    const deleted = await fetch(`${await baseUrl()}/__control/faults`, { method: 'DELETE' });
+    assert.equal(deleted.status, 200);
+    await form.getByRole('button', { name: 'language: English' }).waitFor({ state: 'visible' });
+    const statuses = (await settingsRequests()).map((r) => r.status);
+    assert.equal(statuses.at(-1), 200);
+    assert.ok(statuses.includes(502));
+  } finally {
+    await j.close();
+  }
+});
