@@ -269,6 +269,24 @@ async function afterRefusal(sent: Partial<SessionRecord>, options: RequestOption
   return endStale(now, options);
 }
 
+/**
+ * One exchange that needs a session: never made without one, and made once more after one renewal
+ * when the service turns the session down.
+ */
+async function withSession<R>(
+  options: RequestOptions,
+  exchangeWith: (authorization: string) => Promise<{ reply: R; refused: boolean }>,
+  notMade: (failure: RequestFailure) => R,
+): Promise<R> {
+  const step = await preRequest(options);
+  if ('failure' in step) return notMade(step.failure);
+  const first = await exchangeWith(step.authorization);
+  if (!first.refused) return first.reply;
+  const retry = await afterRefusal(step.session, options);
+  if ('failure' in retry) return notMade(retry.failure);
+  return (await exchangeWith(retry.authorization)).reply;
+}
+
 function notSent(failure: RequestFailure): ApiResponse<any> {
   log.debug(
     '[API]',
@@ -291,13 +309,11 @@ async function request<T = unknown>(
   log.debug('[API.request]', path);
   try {
     if (!options?.require) return (await send(path, body, method, headers)).reply;
-    const step = await preRequest(options);
-    if ('failure' in step) return notSent(step.failure);
-    const first = await send(path, body, method, headers, step.authorization);
-    if (!first.refused) return first.reply;
-    const retry = await afterRefusal(step.session, options);
-    if ('failure' in retry) return notSent(retry.failure);
-    return (await send(path, body, method, headers, retry.authorization)).reply;
+    return await withSession(
+      options,
+      (authorization) => send(path, body, method, headers, authorization),
+      notSent,
+    );
   } catch {
     return noReply('') as ApiResponse<any>;
   }
@@ -330,7 +346,10 @@ function uploadFailure(error: string, failure?: RequestFailure): UploadResponse<
 const notUploaded = (failure: RequestFailure) =>
   uploadFailure(failure === 'unreachable' ? NO_UPLOAD_REPLY : UPLOAD_NO_SESSION, failure);
 
-async function sendUpload(form: FormData, authorization: string) {
+async function sendUpload(
+  form: FormData,
+  authorization: string,
+): Promise<{ reply: UploadResponse; refused: boolean }> {
   const headers: Record<string, string> = { 'cache-control': 'no-cache', authorization };
   const url = address('/account/upload-images');
   log.debug('[API]', `Making request to ${url}`);
@@ -357,13 +376,11 @@ async function uploadFiles<T = unknown>(
     destroy: (complete) => SessionService.destroy(complete),
   };
   try {
-    const step = await preRequest(options);
-    if ('failure' in step) return notUploaded(step.failure);
-    const first = await sendUpload(form, step.authorization);
-    if (!first.refused) return first.reply as UploadResponse<T>;
-    const retry = await afterRefusal(step.session, options);
-    if ('failure' in retry) return notUploaded(retry.failure);
-    return (await sendUpload(form, retry.authorization)).reply as UploadResponse<T>;
+    return (await withSession(
+      options,
+      (authorization) => sendUpload(form, authorization),
+      notUploaded,
+    )) as UploadResponse<T>;
   } catch {
     return uploadFailure(NO_UPLOAD_REPLY);
   }
