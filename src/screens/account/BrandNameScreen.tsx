@@ -9,12 +9,12 @@ import { FormButton, FormErrorLines } from '../../components/form/FormParts';
 import type { HeaderNavigation } from '../../components/Header';
 import { Header } from '../../components/Header';
 import { ScreenUtils } from '../../components/ScreenUtils';
-import { ApiClient, requestFailure } from '../../services/ApiClient';
+import { ApiClient } from '../../services/ApiClient';
 import { SessionService, sessionOptions } from '../../services/SessionService';
 import { AppTheme } from '../../styles/AppTheme';
 import type { AccountScreenProps } from './accountTypes';
 import { failureLines } from './serverErrors';
-import { watchSignedInUser } from './sessionGuard';
+import { sessionEndedFor, watchSignedInUser } from './sessionGuard';
 import { SignInAgain } from './SignInAgain';
 
 const { styles, colors } = AppTheme;
@@ -60,9 +60,9 @@ class BrandNameState {
       { brand_name: brandName },
       sessionOptions(true),
     ).finally(user.stop);
-    // Not sent because the session had ended: say so and offer the sign-in; the input stays.
-    if (requestFailure(reply) === 'sessionEnded' && !SessionService.isInitiated()) {
-      this.setServerErrors(failureLines(reply.data, intl), true);
+    // The session has ended: say so and offer the sign-in; the input stays.
+    if (sessionEndedFor(reply, user)) {
+      this.setServerErrors([intl.formatMessage({ id: 'message.session.ended' })], true);
       return;
     }
     // The name belongs to the account that asked for it, not to whoever is signed in by now.

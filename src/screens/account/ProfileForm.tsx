@@ -19,13 +19,13 @@ import type { TextFieldRowAppearence } from '../../components/TextFieldRow';
 import { TextFieldRow } from '../../components/TextFieldRow';
 import { useSettings } from '../../components/useSettings';
 import { sharedAppModel } from '../../model/AppModel';
-import { ApiClient, requestFailure } from '../../services/ApiClient';
+import { ApiClient } from '../../services/ApiClient';
 import { SessionService, sessionOptions } from '../../services/SessionService';
 import type { UserInfo } from '../../state/user';
 import { AppTheme } from '../../styles/AppTheme';
 import { accountColors, accountFormLook } from './accountLook';
 import { failureLines } from './serverErrors';
-import { watchSignedInUser } from './sessionGuard';
+import { sessionEndedFor, watchSignedInUser } from './sessionGuard';
 import { SignInAgain } from './SignInAgain';
 
 const { colors } = AppTheme;
@@ -184,9 +184,10 @@ class ProfileFormState {
     const reply = await ApiClient.request('/account/save-profile', body, sessionOptions(true), 'post', {
       'Content-Language': sharedAppModel.root.settings.locale,
     }).finally(user.stop);
-    // Not sent because the session had ended: say so and offer the sign-in; the input stays.
-    if (requestFailure(reply) === 'sessionEnded' && !SessionService.isInitiated()) {
-      this.endSaving({ success: false, errors: failureLines(reply.data, intl), sessionEnded: true });
+    // The session has ended: say so and offer the sign-in; the input stays.
+    if (sessionEndedFor(reply, user)) {
+      const errors = [intl.formatMessage({ id: 'message.session.ended' })];
+      this.endSaving({ success: false, errors, sessionEnded: true });
       return;
     }
     // A reply for a user who has signed out (or been replaced) must not write into the stored user.

@@ -1,3 +1,5 @@
+import { requestFailure } from '../../services/ApiClient';
+import { SessionService } from '../../services/SessionService';
 import { AppStore } from '../../state/AppStore';
 import type { SessionId } from '../../state/user';
 
@@ -19,4 +21,13 @@ export function watchSignedInUser(): { stillSameUser(): boolean; stop(): void } 
     stillSameUser: () => !changed,
     stop: unsubscribe,
   };
+}
+
+/**
+ * Whether a request's session has ended by the time its reply is read, and nobody is signed in:
+ * it was not sent for want of one, or the session went while it ran. The user has to sign in again.
+ */
+export function sessionEndedFor(reply: unknown, user: { stillSameUser(): boolean }): boolean {
+  if (SessionService.isInitiated()) return false;
+  return requestFailure(reply) === 'sessionEnded' || !user.stillSameUser();
 }

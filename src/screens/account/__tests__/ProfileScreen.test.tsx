@@ -218,15 +218,20 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
-    ['after a sign-out', () => AppStore.dispatch({ type: USER_SESSION_CLEAR })],
+    [
+      'after a sign-out, saying the session ended',
+      () => AppStore.dispatch({ type: USER_SESSION_CLEAR }),
+      true,
+    ],
     [
       'after another user signed in',
       () => {
         AppStore.dispatch({ type: USER_SESSION_CLEAR });
         signIn(8, { name: 'Bea', city: 'Napoli' });
       },
+      false,
     ],
-  ])('drops a save reply that arrives %s', async (_, change) => {
+  ])('drops a save reply that arrives %s', async (_, change, ended) => {
     signIn(7);
     const reply = deferred<ApiResponse>();
     request.mockReturnValueOnce(reply.promise as never);
@@ -241,6 +246,8 @@ describe('ProfileScreen', () => {
     expect(AppStore.getState().user.info.city).not.toBe('Milano');
     expect(before.city).toBe('Roma');
     expect(screen.queryByText('Profile saved!')).toBeNull();
+    expect(!!screen.queryByText('Your session has ended: please sign in again.')).toBe(ended);
+    expect(screen.getByTestId('field-city').props.value).toBe('Milano');
   });
 
   it('keeps a save whose session was renewed on the way', async () => {
