@@ -65,71 +65,75 @@ test('the page rounds the geometry at density 2', async () => {
   assert.equal(await session.devicePixelRatio(), 2);
 });
 
+/** Prepares every case and checks the model and the files it produced against the geometry. */
+async function assertPreparesEveryCase(brandMode: boolean, mode: string, copy?: number): Promise<void> {
+  const prepared = await session.prepare(
+    CASES.map((c) => session.photoUrl(c.name, copy)),
+    { brandMode, inspect: true },
+  );
+  for (const [i, c] of CASES.entries()) {
+    const photo = prepared[i];
+    const label = `${mode} ${c.name}`;
+    const g = await session.geometry(c.width, c.height, brandMode);
+    assert.equal(photo.loading, false, `${label}: ready`);
+    assert.equal(photo.cropping, false, `${label}: not cropping`);
+    assert.equal(photo.needRotate, g.needRotate, `${label}: needRotate`);
+    assert.equal(photo.isRotated, g.needRotate, `${label}: turned exactly when needed`);
+    assert.equal(photo.orientation, g.needRotate ? 'horizontal' : 'vertical', `${label}: orientation`);
+    assert.equal(photo.cropV, g.cropVertical, `${label}: cropV`);
+    assert.equal(photo.cropH, g.cropHorizontal, `${label}: cropH`);
+
+    // The geometry's size is the turned one; a turned photo's cut across its width is cropV.
+    const acrossWidth = g.needRotate ? g.cropVertical : g.cropHorizontal;
+    const acrossHeight = g.needRotate ? g.cropHorizontal : g.cropVertical;
+    const kept = { width: g.width - acrossWidth, height: g.height - acrossHeight };
+    assert.deepEqual(
+      { width: photo.width, height: photo.height },
+      kept,
+      `${label}: the model's size after the crop`,
+    );
+    // The cropper works in whole pixels and rounds the region down.
+    assert.deepEqual(
+      { width: photo.file!.width, height: photo.file!.height },
+      { width: Math.floor(kept.width), height: Math.floor(kept.height) },
+      `${label}: the produced file's pixel size`,
+    );
+    // Uncropping shows the uncut image, turned when the print is.
+    assert.deepEqual(
+      { width: photo.originalFile!.width, height: photo.originalFile!.height },
+      g.needRotate ? { width: c.height, height: c.width } : { width: c.width, height: c.height },
+      `${label}: the uncropped file, turned when needed`,
+    );
+    assertFacing(photo.originalFile!, g.needRotate, `${label} uncropped`);
+
+    const cut = g.cropVertical + g.cropHorizontal > 0;
+    assert.equal(photo.isCropped, cut, `${label}: isCropped`);
+    assert.equal(
+      photo.pathIsSource,
+      !cut && !g.needRotate,
+      `${label}: a photo needing nothing keeps its file`,
+    );
+    assert.equal(photo.isLocal, cut || g.needRotate, `${label}: a new file is local`);
+    if (cut) assert.equal(photo.file!.type, 'image/jpeg', `${label}: re-encoded as JPEG`);
+
+    const expected = brandMode ? c.print.brand : c.print.regular;
+    const shape = photo.file!.width / photo.file!.height;
+    assert.ok(
+      Math.abs(shape - expected) * photo.file!.height <= 1.5,
+      `${label}: print shape ${shape.toFixed(4)}, expected ${expected.toFixed(4)}`,
+    );
+    assertFacing(photo.file!, g.needRotate, label);
+  }
+  assert.deepEqual(
+    session.consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('error')),
+    [],
+  );
+}
+
 for (const brandMode of [false, true]) {
   const mode = brandMode ? 'brand' : 'regular';
-  test(`${mode} mode: every produced file has the pixel size its geometry gives`, async () => {
-    const prepared = await session.prepare(
-      CASES.map((c) => session.photoUrl(c.name)),
-      { brandMode, inspect: true },
-    );
-    for (const [i, c] of CASES.entries()) {
-      const photo = prepared[i];
-      const label = `${mode} ${c.name}`;
-      const g = await session.geometry(c.width, c.height, brandMode);
-      assert.equal(photo.loading, false, `${label}: ready`);
-      assert.equal(photo.cropping, false, `${label}: not cropping`);
-      assert.equal(photo.needRotate, g.needRotate, `${label}: needRotate`);
-      assert.equal(photo.isRotated, g.needRotate, `${label}: turned exactly when needed`);
-      assert.equal(photo.orientation, g.needRotate ? 'horizontal' : 'vertical', `${label}: orientation`);
-      assert.equal(photo.cropV, g.cropVertical, `${label}: cropV`);
-      assert.equal(photo.cropH, g.cropHorizontal, `${label}: cropH`);
-
-      // The geometry's size is the turned one; a turned photo's cut across its width is cropV.
-      const acrossWidth = g.needRotate ? g.cropVertical : g.cropHorizontal;
-      const acrossHeight = g.needRotate ? g.cropHorizontal : g.cropVertical;
-      const kept = { width: g.width - acrossWidth, height: g.height - acrossHeight };
-      assert.deepEqual(
-        { width: photo.width, height: photo.height },
-        kept,
-        `${label}: the model's size after the crop`,
-      );
-      // The cropper works in whole pixels and rounds the region down.
-      assert.deepEqual(
-        { width: photo.file!.width, height: photo.file!.height },
-        { width: Math.floor(kept.width), height: Math.floor(kept.height) },
-        `${label}: the produced file's pixel size`,
-      );
-      // Uncropping shows the uncut image, turned when the print is.
-      assert.deepEqual(
-        { width: photo.originalFile!.width, height: photo.originalFile!.height },
-        g.needRotate ? { width: c.height, height: c.width } : { width: c.width, height: c.height },
-        `${label}: the uncropped file, turned when needed`,
-      );
-      assertFacing(photo.originalFile!, g.needRotate, `${label} uncropped`);
-
-      const cut = g.cropVertical + g.cropHorizontal > 0;
-      assert.equal(photo.isCropped, cut, `${label}: isCropped`);
-      assert.equal(
-        photo.pathIsSource,
-        !cut && !g.needRotate,
-        `${label}: a photo needing nothing keeps its file`,
-      );
-      assert.equal(photo.isLocal, cut || g.needRotate, `${label}: a new file is local`);
-      if (cut) assert.equal(photo.file!.type, 'image/jpeg', `${label}: re-encoded as JPEG`);
-
-      const expected = brandMode ? c.print.brand : c.print.regular;
-      const shape = photo.file!.width / photo.file!.height;
-      assert.ok(
-        Math.abs(shape - expected) * photo.file!.height <= 1.5,
-        `${label}: print shape ${shape.toFixed(4)}, expected ${expected.toFixed(4)}`,
-      );
-      assertFacing(photo.file!, g.needRotate, label);
-    }
-    assert.deepEqual(
-      session.consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('error')),
-      [],
-    );
-  });
+  test(`${mode} mode: every produced file has the pixel size its geometry gives`, () =>
+    assertPreparesEveryCase(brandMode, mode));
 }
 
 test('a 4:3 landscape that needs a quarter turn ends ready, turned and cropped', async () => {
@@ -155,4 +159,10 @@ test('a 4:3 landscape that needs a quarter turn ends ready, turned and cropped',
 test('the editor runs in one Worker of the page, started once and kept', () => {
   assert.equal(session.workers.length, 1, 'one editor worker for every photo');
   assert.equal(session.workers[0].closed, false, 'the worker did not fail and stop');
+});
+
+test('without OffscreenCanvas the page edits the photos itself, to the same files', async () => {
+  await session.reopen({ withoutOffscreenCanvas: true });
+  await assertPreparesEveryCase(false, 'regular, on the page', 2);
+  assert.equal(session.workers.length, 0, 'no worker started');
 });

@@ -13,11 +13,18 @@ export type { GeometryResult, InspectedFile, PageStats, PreparedPhoto };
 
 type CropperWindow = { zaviCropper: CropperPage };
 
+export interface ReopenOptions {
+  /** The page runs as in a browser without OffscreenCanvas. */
+  withoutOffscreenCanvas?: boolean;
+}
+
 export interface CropperSession {
   page: Page;
   context: BrowserContext;
   /** Every console message and page error, as text. */
   consoleLines: string[];
+  /** Opens the page again in a fresh context; the console lines and workers start anew. */
+  reopen(options: ReopenOptions): Promise<void>;
   /** The page's workers in the order they started, and whether each has stopped since. */
   workers: { url: string; closed: boolean }[];
   /** Address of a generated test JPEG (see scripts/make-test-jpegs.ts); `copy` makes a distinct address. */
@@ -56,31 +63,48 @@ export async function openCropperPage(
       extraAreas: [testPagesArea({ cropper: pageDir, photos: photosDir })],
     });
     const origin = server.url;
-    context = await browser.newContext({
-      viewport: { width: 360, height: 640 },
-      deviceScaleFactor: options.deviceScaleFactor ?? 2,
-    });
-    // Functions compiled by tsx may carry esbuild's `__name` helper, which the page lacks.
-    await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
-    const page = await context.newPage();
     const consoleLines: string[] = [];
-    page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
-    page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
     const workers: CropperSession['workers'] = [];
-    page.on('worker', (worker) => {
-      const seen = { url: worker.url(), closed: false };
-      workers.push(seen);
-      worker.on('close', () => (seen.closed = true));
-    });
-    await page.goto(`${origin}${TEST_PREFIX}/cropper/`);
-    await page.waitForFunction(() => 'zaviCropper' in window);
-    const openedContext = context;
+    let page: Page;
+
+    const open = async (pageOptions: ReopenOptions) => {
+      context = await browser.newContext({
+        viewport: { width: 360, height: 640 },
+        deviceScaleFactor: options.deviceScaleFactor ?? 2,
+      });
+      // Functions compiled by tsx may carry esbuild's `__name` helper, which the page lacks.
+      await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+      if (pageOptions.withoutOffscreenCanvas) {
+        await context.addInitScript({ content: 'delete globalThis.OffscreenCanvas;' });
+      }
+      page = await context.newPage();
+      page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
+      page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
+      page.on('worker', (worker) => {
+        const seen = { url: worker.url(), closed: false };
+        workers.push(seen);
+        worker.on('close', () => (seen.closed = true));
+      });
+      await page.goto(`${origin}${TEST_PREFIX}/cropper/`);
+      await page.waitForFunction(() => 'zaviCropper' in window);
+    };
+    await open({});
     const openedServer = server;
     return {
-      page,
-      context,
+      get page() {
+        return page;
+      },
+      get context() {
+        return page.context();
+      },
       consoleLines,
       workers,
+      reopen: async (pageOptions) => {
+        await page.context().close();
+        consoleLines.length = 0;
+        workers.length = 0;
+        await open(pageOptions);
+      },
       photoFile: (name) => path.join(photosDir, name),
       photoUrl: (name, copy) =>
         `${origin}${TEST_PREFIX}/photos/${encodeURIComponent(name)}${copy === undefined ? '' : `?copy=${copy}`}`,
@@ -105,7 +129,7 @@ export async function openCropperPage(
       resetStats: () => page.evaluate(() => (window as unknown as CropperWindow).zaviCropper.resetStats()),
       stats: () => page.evaluate(() => (window as unknown as CropperWindow).zaviCropper.stats()),
       close: async () => {
-        await openedContext.close();
+        await page.context().close();
         await openedServer.close();
         rmSync(work, { recursive: true, force: true });
       },
