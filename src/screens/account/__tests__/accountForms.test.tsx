@@ -82,6 +82,8 @@ beforeAll(() => sharedAppModel.root.settings.fromJSON({ languages_support: { en:
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   jest.spyOn(sharedAppModel, 'updateGeo').mockResolvedValue();
+  // The settings ask the service of their own when a form that shows them opens; these cases count the form's requests.
+  jest.spyOn(sharedAppModel.root.settings, 'fetch').mockResolvedValue();
   sharedAppModel.root.settings.setLanguage('en');
   AppStore.dispatch({ type: USER_SESSION_CLEAR });
   // The profile needs a session; the other forms do not mind one.
