@@ -59,10 +59,8 @@ async function refreshRequests() {
 async function signInByLink(j: Journey): Promise<string> {
   const { token } = await control.signInLink(USER);
   await j.page.goto(linkAddress(authLink(token)));
+  // The new session is on the device before Confirm shows: a reload straight away keeps it.
   await j.page.getByTestId('screen-Confirm').waitFor({ state: 'visible' });
-  // The store writes to device storage shortly after a change; a reload within that moment would
-  // start from the older copy, which no user does this fast.
-  await j.page.waitForTimeout(500);
   return token;
 }
 

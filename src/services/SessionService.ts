@@ -115,6 +115,17 @@ function accountOf(data: unknown): string | undefined {
   return textOf(data.user.info.email)?.trim() || undefined;
 }
 
+// A storage that hangs must not keep the sign-in from ending.
+const DEVICE_WRITE_WAIT_MS = 5000;
+
+/** Writes the store's pending changes now, so that a reload right after a sign-in keeps it. */
+async function keepOnDevice(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, DEVICE_WRITE_WAIT_MS)));
+  await Promise.race([AppStore.persistor.flush(), waited]);
+  clearTimeout(timer);
+}
+
 function rememberAccount(email: string | undefined): void {
   if (email) AppStore.dispatch({ type: USER_SET_EMAIL, payload: email.trim() });
 }
@@ -139,6 +150,7 @@ async function initiate(email: string, password: string): Promise<SignInResult |
     }
     saveSessionData(reply.data);
     rememberAccount(email);
+    await keepOnDevice();
     return { success: true, data: reply.data };
   } catch (error) {
     log.debug('[SESSION]', error instanceof Error ? error.message : 'sign-in failed');
@@ -195,6 +207,7 @@ async function initByLink(token: string): Promise<LinkSignInResult> {
     return linkFailure('wrong session data');
   }
   rememberAccount(accountOf(renewed));
+  await keepOnDevice();
   return { success: true };
 }
 

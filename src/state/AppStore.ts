@@ -4,6 +4,8 @@ import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import type { ThunkAction, ThunkDispatch, ThunkMiddleware } from 'redux-thunk';
 import { thunk } from 'redux-thunk';
 
+import { onLeave } from '../platform/appState';
+import type { AppStateLayer } from '../platform/appState.types';
 import * as secureStorage from '../platform/secureStorage';
 import type { AppAction } from './actions';
 import type { ContentState } from './content';
@@ -11,7 +13,7 @@ import { contentReducer } from './content';
 import type { PersistState } from './persist';
 import { persistReducer } from './persist';
 import type { PersistenceDeps, Persistor } from './persistence';
-import { startPersistence } from './persistence';
+import { createUserActionTap, startPersistence } from './persistence';
 import type { SearchState } from './search';
 import { searchReducer } from './search';
 import type { UserState } from './user';
@@ -46,18 +48,24 @@ export type AppStoreInstance = Omit<Store<RootState, AppAction>, 'dispatch'> & {
   persistor: Persistor;
 };
 
+export interface AppStoreDeps extends PersistenceDeps {
+  /** When the app is left, changes still waiting to be written go out at once. */
+  onLeave: AppStateLayer['onLeave'];
+}
+
 /** A new store whose `user` slice is restored from, and then saved to, the given storages. */
-export function createAppStore(deps: Partial<PersistenceDeps> = {}): AppStoreInstance {
+export function createAppStore(deps: Partial<AppStoreDeps> = {}): AppStoreInstance {
   const middleware = thunk as ThunkMiddleware<RootState, AppAction>;
-  const store = legacy_createStore(rootReducer, applyMiddleware(middleware)) as unknown as Omit<
-    AppStoreInstance,
-    'persistor'
-  >;
-  const persistor = startPersistence(store, {
-    ...deps,
-    keyValue: deps.keyValue ?? AsyncStorage,
-    secure: deps.secure ?? secureStorage,
-  });
+  const userActions = createUserActionTap();
+  const store = legacy_createStore(
+    rootReducer,
+    applyMiddleware(middleware, userActions.middleware),
+  ) as unknown as Omit<AppStoreInstance, 'persistor'>;
+  const persistor = startPersistence(
+    { ...store, onUserAction: userActions.listen },
+    { ...deps, keyValue: deps.keyValue ?? AsyncStorage, secure: deps.secure ?? secureStorage },
+  );
+  (deps.onLeave ?? onLeave)(() => void persistor.flush());
   return Object.assign(store, { persistor });
 }
 

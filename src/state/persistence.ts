@@ -1,8 +1,11 @@
+import type { Middleware } from 'redux';
+
 import type { SecureStorage } from '../platform/secureStorage.types';
 import { PERSIST_UPDATE, USER_RESTORE } from './actionTypes';
 import type { AppAction } from './actions';
 import { isPlainRecord } from './merge';
 import type { OrderId, SessionRecord, UserInfo, UserState } from './user';
+import { userReducer } from './user';
 
 /** Device key-value storage of texts (AsyncStorage; localStorage in the browser). */
 export interface KeyValueStorage {
@@ -34,6 +37,8 @@ export interface PersistableStore {
   getState(): { user: UserState };
   dispatch(action: AppAction): unknown;
   subscribe(listener: () => void): () => void;
+  /** Calls the listener with every action that changed the `user` slice (`createUserActionTap`). */
+  onUserAction(listener: (action: AppAction) => void): () => void;
 }
 
 export const USER_STORAGE_KEY = 'zavi.user';
@@ -130,19 +135,19 @@ export function decodeSession(text: string | null): SessionRecord | undefined {
 
 // ---- the layer ----
 
-type ReadResult = { ok: true; text: string | null } | { ok: false };
-
-function read(get: () => Promise<string | null>, timeoutMs: number): Promise<ReadResult> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve({ ok: false }), timeoutMs);
-    Promise.resolve()
-      .then(get)
-      .then(
-        (text) => resolve({ ok: true, text: typeof text === 'string' ? text : null }),
-        () => resolve({ ok: false }),
-      )
-      .finally(() => clearTimeout(timer));
-  });
+/** One storage entry and what the app knows of the device's copy of it. */
+interface Slot {
+  /** Named in the warning when a write fails. */
+  what: string;
+  storage: KeyValueStorage;
+  key: string;
+  encode(user: UserState): string | null;
+  decode(text: string | null): Partial<UserState>;
+  /** The device's copy has been read (or written) in this run; until then it must not be written. */
+  known: boolean;
+  /** The device's text as far as known; null when nothing is stored. */
+  text: string | null;
+  reading: Promise<void> | undefined;
 }
 
 function logWriteFailure(what: string, error: unknown): void {
@@ -150,18 +155,44 @@ function logWriteFailure(what: string, error: unknown): void {
   console.warn(`Could not save the ${what}: ${reason}`);
 }
 
+function within(promise: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void promise.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /**
  * Restores the saved `user` slice into the store, then keeps the device copy in step with it:
  * the session record in protected storage, the rest in key-value storage.
+ *
+ * An entry that could not be read in time is never written over: a read that answers late is
+ * merged as if it had come in time (the user changes made since are applied again on top of it),
+ * and a read that failed is tried again before the next write.
  */
 export function startPersistence(store: PersistableStore, deps: PersistenceDeps): Persistor {
-  const { keyValue, secure } = deps;
   const restoreTimeoutMs = deps.restoreTimeoutMs ?? RESTORE_TIMEOUT_MS;
   const writeDelayMs = deps.writeDelayMs ?? WRITE_DELAY_MS;
 
-  // What the device holds as far as known; undefined = unknown, so the next write goes out regardless.
-  let storedUser: string | null | undefined;
-  let storedSession: string | null | undefined;
+  const slot = (
+    what: string,
+    storage: KeyValueStorage,
+    key: string,
+    codec: Pick<Slot, 'encode' | 'decode'>,
+  ) => ({ what, storage, key, ...codec, known: false, text: null, reading: undefined }) satisfies Slot;
+  const slots: Slot[] = [
+    slot('user data', deps.keyValue, USER_STORAGE_KEY, { encode: encodeUser, decode: decodeUser }),
+    slot('sign-in data', deps.secure, SESSION_STORAGE_KEY, {
+      encode: (user) => encodeSession(user.session),
+      decode: (text) => {
+        const session = decodeSession(text);
+        return session ? { session } : {};
+      },
+    }),
+  ];
 
   let hydrated = false;
   let restoring = false;
@@ -169,33 +200,63 @@ export function startPersistence(store: PersistableStore, deps: PersistenceDeps)
   let lastUser = store.getState().user;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let queue: Promise<void> = Promise.resolve();
+  // While an entry is unread: the slice as the restore left it, and every user change since.
+  let replay: { base: UserState; actions: AppAction[] } | undefined;
+
+  function readSlot(entry: Slot): Promise<void> {
+    if (!entry.known && !entry.reading) {
+      entry.reading = Promise.resolve()
+        .then(() => entry.storage.getItem(entry.key))
+        .then(
+          (text) => {
+            entry.reading = undefined;
+            if (entry.known) return;
+            entry.known = true;
+            entry.text = typeof text === 'string' ? text : null;
+            if (hydrated) mergeLate(entry);
+          },
+          () => {
+            // Tried again before the next write.
+            entry.reading = undefined;
+          },
+        );
+    }
+    return entry.reading ? within(entry.reading, restoreTimeoutMs) : Promise.resolve();
+  }
+
+  function mergeLate(entry: Slot): void {
+    if (!replay) return;
+    const saved = entry.decode(entry.text);
+    if (Object.keys(saved).length > 0) {
+      replay.base = userReducer(replay.base, { type: USER_RESTORE, payload: saved });
+      const merged = replay.actions.reduce(userReducer, replay.base);
+      restoring = true;
+      try {
+        store.dispatch({ type: USER_RESTORE, payload: merged });
+      } finally {
+        restoring = false;
+      }
+      lastUser = store.getState().user;
+      // The merged slice may differ from both device copies.
+      schedule();
+    }
+    if (slots.every((s) => s.known)) replay = undefined;
+  }
 
   async function write(): Promise<void> {
+    for (const entry of slots) if (!entry.known) await readSlot(entry);
     const { user } = store.getState();
-    let userText: string;
-    let sessionText: string | null;
-    try {
-      userText = encodeUser(user);
-      sessionText = encodeSession(user.session);
-    } catch (error) {
-      logWriteFailure('user data', error);
-      return;
-    }
-    if (userText !== storedUser) {
+    for (const entry of slots) {
+      // What could not be read is not replaced by what this run happens to hold.
+      if (!entry.known) continue;
       try {
-        await keyValue.setItem(USER_STORAGE_KEY, userText);
-        storedUser = userText;
+        const text = entry.encode(user);
+        if (text === entry.text) continue;
+        if (text === null) await entry.storage.removeItem(entry.key);
+        else await entry.storage.setItem(entry.key, text);
+        entry.text = text;
       } catch (error) {
-        logWriteFailure('user data', error);
-      }
-    }
-    if (sessionText !== storedSession) {
-      try {
-        if (sessionText === null) await secure.removeItem(SESSION_STORAGE_KEY);
-        else await secure.setItem(SESSION_STORAGE_KEY, sessionText);
-        storedSession = sessionText;
-      } catch (error) {
-        logWriteFailure('sign-in data', error);
+        logWriteFailure(entry.what, error);
       }
     }
   }
@@ -219,19 +280,17 @@ export function startPersistence(store: PersistableStore, deps: PersistenceDeps)
     else changedBeforeRestore = true;
   });
 
+  store.onUserAction((action) => {
+    if (replay && !restoring) replay.actions.push(action);
+  });
+
   async function restore(): Promise<void> {
-    const [userRead, sessionRead] = await Promise.all([
-      read(() => keyValue.getItem(USER_STORAGE_KEY), restoreTimeoutMs),
-      read(() => secure.getItem(SESSION_STORAGE_KEY), restoreTimeoutMs),
-    ]);
+    await Promise.all(slots.map(readSlot));
     try {
       // A user change made in this run before the restore ended (a sign-out, say) wins over the saved copy.
       if (!changedBeforeRestore) {
-        const saved: Partial<UserState> = userRead.ok ? decodeUser(userRead.text) : {};
-        const session = sessionRead.ok ? decodeSession(sessionRead.text) : undefined;
-        if (session) saved.session = session;
-        if (userRead.ok) storedUser = userRead.text;
-        if (sessionRead.ok) storedSession = sessionRead.text;
+        const saved: Partial<UserState> = {};
+        for (const entry of slots) if (entry.known) Object.assign(saved, entry.decode(entry.text));
         if (Object.keys(saved).length > 0) {
           restoring = true;
           try {
@@ -244,6 +303,9 @@ export function startPersistence(store: PersistableStore, deps: PersistenceDeps)
     } finally {
       console.debug('Data restored from local storage.');
       lastUser = store.getState().user;
+      if (!changedBeforeRestore && slots.some((entry) => !entry.known)) {
+        replay = { base: lastUser, actions: [] };
+      }
       hydrated = true;
       if (changedBeforeRestore) schedule();
       store.dispatch({ type: PERSIST_UPDATE, payload: { isHydrated: true } });
@@ -261,6 +323,29 @@ export function startPersistence(store: PersistableStore, deps: PersistenceDeps)
         timer = undefined;
       }
       await enqueue();
+    },
+  };
+}
+
+/**
+ * A store middleware that tells its listeners of every action that changed the `user` slice;
+ * persistence applies them again over a saved copy that was read late.
+ */
+export function createUserActionTap(): {
+  middleware: Middleware<object, { user: UserState }>;
+  listen(listener: (action: AppAction) => void): () => void;
+} {
+  const listeners = new Set<(action: AppAction) => void>();
+  return {
+    middleware: (api) => (next) => (action) => {
+      const before = api.getState().user;
+      const result = next(action);
+      if (api.getState().user !== before) listeners.forEach((listener) => listener(action as AppAction));
+      return result;
+    },
+    listen(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
 }

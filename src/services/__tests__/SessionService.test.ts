@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Base64 } from 'js-base64';
 
 import {
@@ -11,6 +12,7 @@ import {
   USER_SET_LAST_ORDER,
 } from '../../state/actionTypes';
 import { AppStore } from '../../state/AppStore';
+import { USER_STORAGE_KEY } from '../../state/persistence';
 import type { SessionRecord } from '../../state/user';
 import type { FakeReply } from '../__fixtures__/fakeFetch';
 import { FakeFetch, json } from '../__fixtures__/fakeFetch';
@@ -420,6 +422,35 @@ describe('initByLink', () => {
     fake.on('POST /auth/token-refresh', { offline: true });
     await expect(SessionService.initByLink(link(sessionData(4)))).resolves.toBeUndefined();
     expect(state()).toBe(before);
+  });
+});
+
+describe('a new session on the device', () => {
+  const storedUser = async () => JSON.parse((await AsyncStorage.getItem(USER_STORAGE_KEY)) ?? '{}');
+
+  it.each([
+    [
+      'a sign-in',
+      async () => {
+        fake.on('POST /auth/sign-in', json({ success: true, data: sessionData(1) }));
+        await SessionService.initiate('u1@zavi.test', 'pw-secret');
+      },
+      'u1@zavi.test',
+    ],
+    [
+      'a sign-in link',
+      async () => {
+        fake.on('POST /auth/token-refresh', json({ success: true, data: sessionData(5) }));
+        await SessionService.initByLink(Base64.encode(JSON.stringify(sessionData(4))));
+      },
+      'u5@zavi.test',
+    ],
+  ])('is written when %s resolves, before the screen moves on', async (_, signIn, email) => {
+    // Writing fails where the protected store has no native half; the rest of the slice still goes out.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await AppStore.persistor.flush();
+    await signIn();
+    expect(await storedUser()).toMatchObject({ email });
   });
 });
 

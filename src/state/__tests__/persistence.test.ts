@@ -1,9 +1,9 @@
 import type { SecureStorage } from '../../platform/secureStorage.types';
 import * as T from '../actionTypes';
-import type { AppStoreInstance } from '../AppStore';
+import type { AppStoreDeps, AppStoreInstance } from '../AppStore';
 import { createAppStore } from '../AppStore';
 import { initialContentState } from '../content';
-import type { KeyValueStorage, PersistenceDeps } from '../persistence';
+import type { KeyValueStorage } from '../persistence';
 import { createMemoryStorage, SESSION_STORAGE_KEY, USER_STORAGE_KEY } from '../persistence';
 import { initialSearchState } from '../search';
 import { initialUserState } from '../user';
@@ -20,7 +20,7 @@ function storages(kv: Record<string, string> = {}, secure: Record<string, string
   return { keyValue: createMemoryStorage(kv), secure: createMemoryStorage(secure) };
 }
 
-async function startedStore(deps: Partial<PersistenceDeps>): Promise<AppStoreInstance> {
+async function startedStore(deps: Partial<AppStoreDeps>): Promise<AppStoreInstance> {
   const store = createAppStore({ writeDelayMs: 0, ...deps });
   await store.persistor.restored;
   return store;
@@ -272,5 +272,155 @@ describe('restore', () => {
     await store.persistor.flush();
     expect(deps.secure.items.has(SESSION_STORAGE_KEY)).toBe(false);
     expect(allText(deps.keyValue)).not.toContain('Ada');
+  });
+});
+
+describe('a storage read that fails or answers late', () => {
+  const SAVED_USER = {
+    info: { name: 'Ada', address: 'Via Roma 1' },
+    isBrandMode: true,
+    lastOrderId: 'o-19',
+    email: 'ada@example.com',
+  };
+  const SAVED_SESSION = { id: 42, access_token: ACCESS, refresh_token: REFRESH };
+  const KEPT_SESSION = { ...SAVED_SESSION, expiresAt: null };
+
+  /** A storage whose reads wait until `answer` is called. */
+  function late(storage: ReturnType<typeof createMemoryStorage>) {
+    let answer!: () => void;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    const getItem = jest.fn(async (key: string) => {
+      await gate;
+      return storage.getItem(key);
+    });
+    return { storage: { ...storage, getItem }, answer, getItem };
+  }
+
+  const savedText = (storage: ReturnType<typeof createMemoryStorage>, key: string) =>
+    JSON.parse(storage.items.get(key) ?? 'null');
+
+  const renewal = (store: AppStoreInstance) => {
+    store.dispatch({ type: T.USER_INFO_SET, payload: { info: { name: 'Ada B', settings: { a: 1 } } } });
+    store.dispatch({
+      type: T.USER_SESSION_SET,
+      payload: { id: 42, access_token: 'ACCESS-2', refresh_token: 'REFRESH-2', expiresAt: new Date() },
+    });
+  };
+
+  it.each<[string, (store: AppStoreInstance) => void, object]>([
+    [
+      'a renewal',
+      renewal,
+      {
+        ...SAVED_USER,
+        info: { name: 'Ada B', address: 'Via Roma 1', settings: { a: 1 } },
+        session: {
+          id: 42,
+          access_token: 'ACCESS-2',
+          refresh_token: 'REFRESH-2',
+          expiresAt: expect.any(Date),
+        },
+      },
+    ],
+    [
+      'brand mode switched off',
+      (store) => store.dispatch({ type: T.USER_SET_BRAND_MODE, payload: false }),
+      { ...SAVED_USER, isBrandMode: false, session: KEPT_SESSION },
+    ],
+    ['a sign-out', (store) => store.dispatch({ type: T.USER_SESSION_CLEAR }), initialUserState],
+  ])(
+    'a key-value read that answers after the time-out: %s made meanwhile applies over the saved user',
+    async (_, change, expected) => {
+      const deps = storages(
+        { [USER_STORAGE_KEY]: JSON.stringify(SAVED_USER) },
+        { [SESSION_STORAGE_KEY]: JSON.stringify(SAVED_SESSION) },
+      );
+      const slow = late(deps.keyValue);
+      const store = await startedStore({ ...deps, keyValue: slow.storage, restoreTimeoutMs: 20 });
+      expect(store.getState().user.lastOrderId).toBeUndefined();
+
+      change(store);
+      await store.persistor.flush();
+      // Not written over while unread.
+      expect(savedText(deps.keyValue, USER_STORAGE_KEY)).toEqual(SAVED_USER);
+
+      slow.answer();
+      await store.persistor.flush();
+      await store.persistor.flush();
+      expect(store.getState().user).toEqual(expected);
+      const { session: _session, ...stored } = expected as typeof initialUserState;
+      expect(savedText(deps.keyValue, USER_STORAGE_KEY)).toEqual(JSON.parse(JSON.stringify(stored)));
+    },
+  );
+
+  it('a slow protected-storage read keeps the saved session and brings it back', async () => {
+    const deps = storages(
+      { [USER_STORAGE_KEY]: JSON.stringify(SAVED_USER) },
+      { [SESSION_STORAGE_KEY]: JSON.stringify(SAVED_SESSION) },
+    );
+    const slow = late(deps.secure);
+    const store = await startedStore({ ...deps, secure: slow.storage, restoreTimeoutMs: 20 });
+    expect(store.getState().user.session.id).toBeNull();
+    store.dispatch({ type: T.USER_SET_LAST_ORDER, payload: 'o-20' });
+    await store.persistor.flush();
+    expect(savedText(deps.secure, SESSION_STORAGE_KEY)).toEqual(SAVED_SESSION);
+    expect(savedText(deps.keyValue, USER_STORAGE_KEY).lastOrderId).toBe('o-20');
+
+    slow.answer();
+    await store.persistor.flush();
+    expect(store.getState().user).toMatchObject({ session: KEPT_SESSION, lastOrderId: 'o-20' });
+    expect(savedText(deps.secure, SESSION_STORAGE_KEY)).toMatchObject(SAVED_SESSION);
+  });
+
+  it('a read that failed is tried again before the next write, and its value merged first', async () => {
+    const deps = storages({ [USER_STORAGE_KEY]: JSON.stringify(SAVED_USER) });
+    const getItem = jest
+      .fn<Promise<string | null>, [string]>()
+      .mockRejectedValueOnce(new Error('busy'))
+      .mockImplementation((key) => deps.keyValue.getItem(key));
+    const store = await startedStore({ ...deps, keyValue: { ...deps.keyValue, getItem } });
+    expect(store.getState().user.info).toEqual({});
+
+    store.dispatch({ type: T.USER_SET_LAST_ORDER, payload: 'o-20' });
+    await store.persistor.flush();
+    expect(getItem).toHaveBeenCalledTimes(2);
+    expect(store.getState().user).toMatchObject({ ...SAVED_USER, lastOrderId: 'o-20' });
+    expect(savedText(deps.keyValue, USER_STORAGE_KEY)).toEqual({ ...SAVED_USER, lastOrderId: 'o-20' });
+  });
+
+  it('a storage that never answers is never written over', async () => {
+    const deps = storages(
+      { [USER_STORAGE_KEY]: JSON.stringify(SAVED_USER) },
+      { [SESSION_STORAGE_KEY]: JSON.stringify(SAVED_SESSION) },
+    );
+    const hung = { getItem: () => new Promise<never>(() => undefined) };
+    const store = await startedStore({
+      keyValue: { ...deps.keyValue, ...hung },
+      secure: { ...deps.secure, ...hung },
+      restoreTimeoutMs: 20,
+    });
+    store.dispatch({ type: T.USER_SESSION_CLEAR });
+    store.dispatch({ type: T.USER_SET_BRAND_MODE, payload: false });
+    await store.persistor.flush();
+    expect(savedText(deps.keyValue, USER_STORAGE_KEY)).toEqual(SAVED_USER);
+    expect(savedText(deps.secure, SESSION_STORAGE_KEY)).toEqual(SAVED_SESSION);
+  });
+});
+
+describe('leaving the app', () => {
+  it('writes the changes that wait for their moment at once', async () => {
+    let leave: (() => void) | undefined;
+    const onLeave = (listener: () => void) => {
+      leave = listener;
+      return () => undefined;
+    };
+    const deps = storages();
+    const store = await startedStore({ ...deps, onLeave, writeDelayMs: 60_000 });
+    signIn(store);
+    expect(deps.secure.items.has(SESSION_STORAGE_KEY)).toBe(false);
+    leave!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(JSON.parse(deps.secure.items.get(SESSION_STORAGE_KEY) ?? '{}').access_token).toBe(ACCESS);
+    expect(allText(deps.keyValue)).toContain('o-19');
   });
 });
