@@ -122,6 +122,7 @@ export const control = {
   /** The stand-in forgets every session, or that user's, as a service that lost them. */
   forgetSessions: (email?: string) =>
     controlCall<{ forgotten: number }>('POST', 'forget-sessions', email === undefined ? {} : { email }),
+  sessions: () => controlCall<{ id: unknown; userId: unknown; ended: boolean }[]>('GET', 'sessions'),
   tokens: () => controlCall<string[]>('GET', 'tokens'),
   signInLink: (email: string) =>
     controlCall<{ token: string; link: string; pageAddress: string }>('POST', 'sign-in-link', { email }),

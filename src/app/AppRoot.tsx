@@ -32,8 +32,7 @@ function appServices(location: LocationProps): AppRootServices {
   return {
     store: AppStore,
     settings: () => sharedAppModel.root.settings,
-    position: () => sharedAppModel.root.position,
-    events: () => sharedAppModel.root.events,
+    handlePositionFix: (fix) => sharedAppModel.handlePositionFix(fix),
     refresh: () => SessionService.refresh(),
     initByLink: (token) => SessionService.initByLink(token),
     linking: { getInitialURL, addURLListener },
@@ -68,6 +67,9 @@ export const AppRoot = observer(function AppRoot(location: LocationProps) {
     model.start();
     return () => model.stop();
   }, [model]);
+
+  // Events follow the session: asked for when one begins, dropped when it ends.
+  useEffect(() => sharedAppModel.followSession(AppStore), []);
 
   // The drawer exists only once the app itself is drawn.
   useEffect(() => {

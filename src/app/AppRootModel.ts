@@ -18,8 +18,8 @@ interface StoreState {
 export interface AppRootServices {
   store: { getState(): StoreState; subscribe(listener: () => void): () => void };
   settings(): { fetch(): unknown; fromJSON(record: Record<string, unknown>): unknown };
-  position(): { setPositionAndSetLastCheking(fix: PositionFix): Promise<boolean> };
-  events(): { fetch(): unknown };
+  /** One fix of the root's watch, for the position and the events near it. */
+  handlePositionFix(fix: PositionFix): Promise<void>;
   refresh(): Promise<unknown>;
   initByLink(token: string): Promise<{ success?: boolean } | null | undefined>;
   linking: LinkSource;
@@ -108,15 +108,7 @@ export class AppRootModel {
 
   watchUserLocation = (): void => {
     this.services.location.watchUserLocation(
-      (fix) => {
-        this.services
-          .position()
-          .setPositionAndSetLastCheking({ latitude: fix.latitude, longitude: fix.longitude })
-          .then((changed) => {
-            if (changed) this.services.events().fetch();
-          })
-          .catch((error: unknown) => console.warn('Position update failed', error));
-      },
+      (fix) => void this.services.handlePositionFix(fix),
       (error) => console.warn('Position watch failed', error),
     );
   };

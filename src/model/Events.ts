@@ -4,6 +4,8 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import { getImageSize } from '../platform/image';
 import { ApiClient } from '../services/ApiClient';
 import { sessionOptions } from '../services/SessionService';
+import { AppStore } from '../state/AppStore';
+import type { SessionRecord } from '../state/user';
 import { GeoPosition } from './GeoPosition';
 import { readInteger, toDecimalText } from './numbers';
 import type { Root } from './Root';
@@ -31,6 +33,23 @@ export interface EventLogo {
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The session events are asked for with: its id while it is live or can be renewed (the request
+ * renews it first). None without one: the service lists events only to a session.
+ */
+export function eventsSessionKey(
+  session: Partial<SessionRecord> | null | undefined,
+  now = Date.now(),
+): string | undefined {
+  if (!session) return undefined;
+  const { id, access_token: accessToken, refresh_token: refreshToken, expiresAt } = session;
+  if (id === undefined || id === null || id === '') return undefined;
+  const live = !!accessToken && expiresAt instanceof Date && expiresAt.getTime() > now;
+  return live || !!refreshToken ? String(id) : undefined;
+}
+
+const currentSessionKey = () => eventsSessionKey(AppStore.getState().user.session);
 
 /** A date-time text as ISO 8601 (without a zone: the phone's local time); undefined when unreadable. */
 function readTime(value: unknown): dayjs.Dayjs | undefined {
@@ -153,16 +172,19 @@ export class Events {
     for (const item of list) this.events.push(new Event(item));
   }
 
-  /** Asks for the events near the position; without a position nothing is sent. */
+  /** Asks for the events near the position; without a position or a session nothing is sent. */
   async fetch(): Promise<void> {
     const fetchNumber = ++this.fetchNumber;
     this.clear();
     const { position } = this.root;
+    const session = currentSessionKey();
+    if (session === undefined) return;
     if (!position.defined || position.latitude === undefined || position.longitude === undefined) return;
     const path = `/site/events/${toDecimalText(position.latitude)}/${toDecimalText(position.longitude)}`;
     const reply = await ApiClient.request(path, {}, sessionOptions(true), 'get');
-    // A later fetch has emptied the list for its own reply: this one is stale.
-    if (fetchNumber !== this.fetchNumber) return;
+    // A later fetch has emptied the list for its own reply, or the session asked with has ended:
+    // its events must not grant an allowance to whoever comes next.
+    if (fetchNumber !== this.fetchNumber || currentSessionKey() !== session) return;
     try {
       if (reply.success) this.fromJSON(reply.data);
       else console.debug('unsuccesful fetch events');

@@ -77,6 +77,12 @@ export class GeoPosition {
     return Promise.resolve(due);
   }
 
+  /** The events near the present position are being asked for outside the re-check rule: the window starts anew. */
+  markEventsChecked(): void {
+    if (this.latitude === undefined || this.longitude === undefined) return;
+    this.lastCheck = { latitude: this.latitude, longitude: this.longitude, at: this.now() };
+  }
+
   toJSON(): GeoPositionJSON {
     return this.defined ? { latitude: this.latitude, longitude: this.longitude } : {};
   }

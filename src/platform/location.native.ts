@@ -17,14 +17,22 @@ export const requestFineLocationPermission = (async (rationale) => {
   return answers[answer] ?? 'denied';
 }) satisfies LocationPlatform['requestFineLocationPermission'];
 
-export const watchPosition = ((onFix, onError) => {
+export const requestLocationPermission = (async () => {
+  const { status } = await Location.requestForegroundPermissionsAsync();
+  return status === Location.PermissionStatus.GRANTED ? 'granted' : 'denied';
+}) satisfies LocationPlatform['requestLocationPermission'];
+
+export const watchPosition = ((onFix, onError, options?) => {
   let stopped = false;
   let subscription: Location.LocationSubscription | undefined;
+  // The location service applies the distance filter itself.
+  const watchOptions: Location.LocationOptions = options
+    ? { accuracy: Location.Accuracy.Balanced, distanceInterval: options.distanceMetres }
+    : {};
   (async () => {
     // expo-location needs its own grant check before watching (on iOS this is the system dialog).
-    const { status } = await Location.requestForegroundPermissionsAsync();
-    if (status !== Location.PermissionStatus.GRANTED) throw new Error('Location permission not granted');
-    const started = await Location.watchPositionAsync({}, (location) =>
+    if ((await requestLocationPermission()) !== 'granted') throw new Error('Location permission not granted');
+    const started = await Location.watchPositionAsync(watchOptions, (location) =>
       onFix({ latitude: location.coords.latitude, longitude: location.coords.longitude }),
     );
     if (stopped) started.remove();

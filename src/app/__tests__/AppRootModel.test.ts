@@ -32,8 +32,7 @@ function setup(overrides: Partial<AppRootServices> = {}) {
     fetch: jest.fn(() => calls.push('settings.fetch')),
     fromJSON: jest.fn(() => calls.push('settings.fromJSON')),
   };
-  const position = { setPositionAndSetLastCheking: jest.fn(async () => true) };
-  const events = { fetch: jest.fn() };
+  const handlePositionFix = jest.fn(async (_fix: PositionFix) => {});
   let urlListener: ((url: string) => void) | undefined;
   const stopURLListener = jest.fn();
   const location: jest.Mocked<LocationProps> = {
@@ -51,8 +50,7 @@ function setup(overrides: Partial<AppRootServices> = {}) {
   const services: AppRootServices = {
     store,
     settings: () => settings,
-    position: () => position,
-    events: () => events,
+    handlePositionFix,
     refresh: jest.fn(async () => {
       calls.push(`refresh loading=${model.loading}`);
     }),
@@ -79,8 +77,7 @@ function setup(overrides: Partial<AppRootServices> = {}) {
     store,
     services,
     settings,
-    position,
-    events,
+    handlePositionFix,
     location,
     navigator,
     drawNavigator,
@@ -173,16 +170,12 @@ describe('start-up', () => {
     }
   });
 
-  it('hands each fix to the position and fetches events only when it says so', async () => {
-    const { model, location, position, events } = setup();
+  it("hands each fix of the root's watch to the position handler, unforced", () => {
+    const { model, location, handlePositionFix } = setup();
     model.watchUserLocation();
     const onFix = location.watchUserLocation.mock.calls[0][0];
-    position.setPositionAndSetLastCheking.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
     onFix({ latitude: 45.1, longitude: 9.2 });
-    onFix({ latitude: 45.1, longitude: 9.2 });
-    await flush();
-    expect(position.setPositionAndSetLastCheking).toHaveBeenCalledWith({ latitude: 45.1, longitude: 9.2 });
-    expect(events.fetch).toHaveBeenCalledTimes(1);
+    expect(handlePositionFix.mock.calls).toEqual([[{ latitude: 45.1, longitude: 9.2 }]]);
   });
 });
 

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 
 import { ApiClient } from '../../services/ApiClient';
-import { Event, Events } from '../Events';
+import type { SessionRecord } from '../../state/user';
+import { Event, Events, eventsSessionKey } from '../Events';
 import type { EventRecord } from '../Events';
 import { Root } from '../Root';
 
@@ -13,7 +14,16 @@ jest.mock('../../services/ApiClient', () => ({ ApiClient: { request: jest.fn() }
 jest.mock('../../services/SessionService', () => ({
   sessionOptions: (require: boolean) => ({ require, refresh: jest.fn(), destroy: jest.fn() }),
 }));
-jest.mock('../../state/AppStore', () => ({ AppStore: { getState: () => ({ user: {} }) } }));
+// Read by the mock only when called, after this module has run.
+const mockUser: { session?: Partial<SessionRecord> } = {};
+jest.mock('../../state/AppStore', () => ({ AppStore: { getState: () => ({ user: mockUser }) } }));
+
+const liveSession = (id: number | string = 41): Partial<SessionRecord> => ({
+  id,
+  access_token: 'acc',
+  refresh_token: 'ref',
+  expiresAt: new Date(Date.now() + 60_000),
+});
 
 const request = ApiClient.request as jest.Mock;
 
@@ -37,6 +47,7 @@ function valid(extra: Partial<EventRecord> = {}): EventRecord {
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
+  mockUser.session = liveSession();
 });
 
 describe('Event', () => {
@@ -103,6 +114,25 @@ describe('Event', () => {
   });
 });
 
+describe('eventsSessionKey', () => {
+  const now = Date.parse('2026-05-01T12:00:00Z');
+  const later = new Date(now + 1000);
+  const earlier = new Date(now - 1000);
+  it.each`
+    case                                       | session                                                                   | key
+    ${'no session'}                            | ${undefined}                                                              | ${undefined}
+    ${'signed out (all empty)'}                | ${{ id: null, access_token: null, refresh_token: null, expiresAt: null }} | ${undefined}
+    ${'live'}                                  | ${{ id: 41, access_token: 'a', refresh_token: 'r', expiresAt: later }}    | ${'41'}
+    ${'live, without a refresh token'}         | ${{ id: 'x7', access_token: 'a', expiresAt: later }}                      | ${'x7'}
+    ${'expired but renewable'}                 | ${{ id: 41, access_token: 'a', refresh_token: 'r', expiresAt: earlier }}  | ${'41'}
+    ${'restored, not renewed yet'}             | ${{ id: 41, access_token: 'a', refresh_token: 'r', expiresAt: null }}     | ${'41'}
+    ${'stale: expired, nothing to renew with'} | ${{ id: 41, access_token: 'a', expiresAt: earlier }}                      | ${undefined}
+    ${'without an id'}                         | ${{ id: '', access_token: 'a', refresh_token: 'r', expiresAt: later }}    | ${undefined}
+  `('$case: $key', ({ session, key }) => {
+    expect(eventsSessionKey(session, now)).toBe(key);
+  });
+});
+
 describe('Events', () => {
   function located() {
     const root = new Root();
@@ -124,6 +154,33 @@ describe('Events', () => {
     const { events } = new Root();
     await events.fetch();
     expect(request).not.toHaveBeenCalled();
+    expect(events.events).toEqual([]);
+  });
+
+  it.each`
+    case                                              | session
+    ${'signed out'}                                   | ${undefined}
+    ${'with a stale session (nothing to renew with)'} | ${{ id: 41, access_token: 'acc', expiresAt: new Date(0) }}
+  `('sends nothing $case and leaves the list empty', async ({ session }) => {
+    const { events } = located();
+    events.fromJSON([valid()]);
+    mockUser.session = session;
+    await events.fetch();
+    expect(request).not.toHaveBeenCalled();
+    expect(events.events).toEqual([]);
+  });
+
+  it.each`
+    case                                 | change
+    ${'ended'}                           | ${() => (mockUser.session = undefined)}
+    ${'was replaced by another account'} | ${() => (mockUser.session = liveSession(42))}
+  `('drops a reply whose session $case while it was on its way', async ({ change }) => {
+    const { events } = located();
+    request.mockImplementation(async () => {
+      change();
+      return { success: true, data: [valid()] };
+    });
+    await events.fetch();
     expect(events.events).toEqual([]);
   });
 

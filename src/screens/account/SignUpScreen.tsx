@@ -4,9 +4,8 @@ import { ScrollView, View } from 'react-native';
 import { Header } from '../../components/Header';
 import { WaveDivider } from '../../components/WaveDivider';
 import { WavesFooter } from '../../components/WavesFooter';
-import { LOCATION_DISTANCE_FILTER_METRES, sharedAppModel } from '../../model/AppModel';
-import { requestPermission, subscribe } from '../../model/locationUpdates';
-import type { LocationSubscription } from '../../model/locationUpdates.types';
+import { sharedAppModel } from '../../model/AppModel';
+import type { PositionWatch } from '../../platform/location.types';
 import { AppTheme } from '../../styles/AppTheme';
 import type { AccountScreenProps } from './accountTypes';
 import { SignUpForm } from './SignUpForm';
@@ -19,29 +18,15 @@ const { styles, colors } = AppTheme;
  */
 function useSignUpLocation() {
   useEffect(() => {
-    let locationSubscription: LocationSubscription | undefined;
+    let subscription: PositionWatch | undefined;
     let gone = false;
-    const onPosition = (latitude: number, longitude: number) => {
-      const { position, events } = sharedAppModel.root;
-      void position.setPositionAndSetLastCheking({ latitude, longitude, force: true }).then((due) => {
-        if (due) void events.fetch();
-      });
-    };
-    (async () => {
-      try {
-        if ((await requestPermission()) !== 'granted' || gone) return;
-        const subscription = await subscribe(LOCATION_DISTANCE_FILTER_METRES, (fix) =>
-          onPosition(fix.latitude, fix.longitude),
-        );
-        if (gone) subscription.remove();
-        else locationSubscription = subscription;
-      } catch (error) {
-        console.debug('location subscription error', error);
-      }
-    })();
+    void sharedAppModel.openLocationUpdates().then((opened) => {
+      if (gone) opened?.stop();
+      else subscription = opened;
+    });
     return () => {
       gone = true;
-      locationSubscription?.remove();
+      subscription?.stop();
     };
   }, []);
 }

@@ -7,21 +7,18 @@ import { LocationAccessScreen } from '../LocationAccessScreen';
 
 let mockAnswer: Promise<PermissionAnswer> = Promise.resolve('granted');
 const mockAsked = jest.fn();
+type Update = (position: { latitude: number; longitude: number }) => void;
+// The fix callbacks of the location service's subscriptions (those with a distance filter).
+const mockUpdates: Update[] = [];
 jest.mock('../../../platform/location', () => ({
   requestFineLocationPermission: (rationale: unknown) => {
     mockAsked(rationale);
     return mockAnswer;
   },
-  watchPosition: () => ({ stop: () => {} }),
-}));
-
-type Update = (position: { latitude: number; longitude: number }) => void;
-const mockUpdates: Update[] = [];
-jest.mock('../../../model/locationUpdates', () => ({
-  requestPermission: () => Promise.resolve('granted'),
-  subscribe: (_metres: number, onUpdate: Update) => {
-    mockUpdates.push(onUpdate);
-    return Promise.resolve({ remove: () => {} });
+  requestLocationPermission: () => Promise.resolve('granted'),
+  watchPosition: (onFix: Update, _onError: unknown, options?: unknown) => {
+    if (options) mockUpdates.push(onFix);
+    return { stop: () => {} };
   },
 }));
 

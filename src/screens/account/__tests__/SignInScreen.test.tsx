@@ -9,9 +9,9 @@ import { AppStore } from '../../../state/AppStore';
 import { deferred, renderAccountScreen } from '../__testutils__/accountStack';
 import { SignInScreen } from '../SignInScreen';
 
-jest.mock('../../../model/locationUpdates', () => ({
-  requestPermission: async () => 'denied',
-  subscribe: async () => ({ remove() {} }),
+jest.mock('../../../platform/location', () => ({
+  requestLocationPermission: async () => 'denied',
+  watchPosition: () => ({ stop() {} }),
 }));
 
 const trail = () => screen.getByTestId('stack-trail').props.children;

@@ -6,10 +6,10 @@ import { ApiClient } from '../../../services/ApiClient';
 import { deferred, renderAccountScreen } from '../__testutils__/accountStack';
 import { SignUpScreen } from '../SignUpScreen';
 
-const mockSubscription = { remove: jest.fn() };
-jest.mock('../../../model/locationUpdates', () => ({
-  requestPermission: async () => 'granted',
-  subscribe: jest.fn(async () => mockSubscription),
+const mockSubscription = { stop: jest.fn() };
+jest.mock('../../../platform/location', () => ({
+  requestLocationPermission: async () => 'granted',
+  watchPosition: jest.fn(() => mockSubscription),
 }));
 
 const type = (field: string, text: string) =>
@@ -133,9 +133,13 @@ describe('SignUpScreen', () => {
 
   it('ends its own location subscription when it goes away', async () => {
     const view = renderAccountScreen('SignUp', SignUpScreen);
-    const { subscribe } = jest.requireMock('../../../model/locationUpdates');
-    await waitFor(() => expect(subscribe).toHaveBeenCalledWith(5, expect.any(Function)));
+    const { watchPosition } = jest.requireMock('../../../platform/location');
+    await waitFor(() =>
+      expect(watchPosition).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), {
+        distanceMetres: 5,
+      }),
+    );
     view.unmount();
-    expect(mockSubscription.remove).toHaveBeenCalled();
+    expect(mockSubscription.stop).toHaveBeenCalled();
   });
 });
