@@ -11,9 +11,9 @@ import { ProfileScreen } from '../ProfileScreen';
 import { SignInScreen } from '../SignInScreen';
 import { SignUpScreen } from '../SignUpScreen';
 
-jest.mock('../../../model/locationUpdates', () => ({
-  requestPermission: async () => 'denied',
-  subscribe: async () => ({ remove() {} }),
+jest.mock('../../../platform/location', () => ({
+  requestLocationPermission: async () => 'denied',
+  watchPosition: () => ({ stop() {} }),
 }));
 
 const type = (field: string, text: string) =>
