@@ -6,13 +6,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 
 import { chooseMessages } from '../i18n/intl';
 import { sharedAppModel } from '../model/AppModel';
 import { AlertHost } from '../platform/alert';
+import { GestureRootView } from '../platform/gestureRoot';
 import { addURLListener, getInitialURL } from '../platform/linking';
 import { imagePicker } from '../platform/imagePicker';
 import { LoadingScreen } from '../screens/account/LoadingScreen';
@@ -41,11 +41,14 @@ function appServices(location: LocationProps): AppRootServices {
   };
 }
 
+// Started with the module, not on the first draw: the files arrive while the rest of the app loads.
+const fontsLoading = loadAppFonts();
+
 function useFontsLoaded(): boolean {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let live = true;
-    loadAppFonts().finally(() => live && setLoaded(true));
+    fontsLoading.finally(() => live && setLoaded(true));
     return () => {
       live = false;
     };
@@ -87,7 +90,7 @@ export const AppRoot = observer(function AppRoot(location: LocationProps) {
   const messages = chooseMessages(settings.locale, settings.systemLang, settings.defaultLocale);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRootView style={styles.root}>
       <IntlProvider
         locale={settings.locale}
         messages={messages}
@@ -118,7 +121,7 @@ export const AppRoot = observer(function AppRoot(location: LocationProps) {
         </Provider>
       </IntlProvider>
       <AlertHost />
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 });
 

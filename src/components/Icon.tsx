@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
-/** A glyph name of the FontAwesome icon font ("arrow-left", "bars", "user", "user-o", "close", ...). */
-export type IconName = ComponentProps<typeof FontAwesome>['name'];
+import type { IconName } from './iconGlyphs';
+import { ICON_GLYPHS } from './iconGlyphs';
+
+export type { IconName } from './iconGlyphs';
 
 export interface IconProps extends Omit<TextProps, 'style' | 'children'> {
   name: IconName;
@@ -12,12 +12,7 @@ export interface IconProps extends Omit<TextProps, 'style' | 'children'> {
 }
 
 /** The glyph text of a name, as the icon draws it. */
-export const glyphOf = (name: IconName): string => {
-  const glyph = FontAwesome.glyphMap[name];
-  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
-};
-
-const FONT_FAMILY = FontAwesome.getFontFamily();
+export const glyphOf = (name: IconName): string => String.fromCodePoint(ICON_GLYPHS[name]);
 
 /**
  * One glyph of the icon font as a plain text; the root loads the font before anything is drawn.
@@ -34,5 +29,5 @@ export function Icon({ name, style, ...rest }: IconProps) {
 const styles = StyleSheet.create({
   icon: { backgroundColor: 'transparent', fontSize: 12 },
   // The family must win over a caller's text style, or the glyph shows as a stray character.
-  face: { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+  face: { fontFamily: 'FontAwesome', fontWeight: 'normal', fontStyle: 'normal' },
 });

@@ -4,7 +4,7 @@ import * as Device from 'expo-device';
 import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
-import { describeDevice, readDeviceLocale, storedInstallId } from './device.shared';
+import { describeDevice, storedInstallId } from './device.shared';
 import type { DeviceInfo } from './device.types';
 
 export const getUniqueId = (async () => {
@@ -37,4 +37,11 @@ export const getDeviceDescription = (async () =>
     country: getLocales()[0]?.regionCode ?? '',
   })) satisfies DeviceInfo['getDeviceDescription'];
 
-export const getDeviceLocale = readDeviceLocale satisfies DeviceInfo['getDeviceLocale'];
+/** The device's locale as a language tag ("pt-BR"); "en" when the device tells none. */
+export const getDeviceLocale = (() => {
+  try {
+    return getLocales()[0]?.languageTag || 'en';
+  } catch {
+    return 'en';
+  }
+}) satisfies DeviceInfo['getDeviceLocale'];

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 
 import type { DeviceDescription, DeviceFacts } from './device.types';
 
@@ -18,15 +17,6 @@ export function describeDevice(facts: DeviceFacts): DeviceDescription {
     model: facts.model,
     country: facts.country,
   };
-}
-
-/** The device's locale as a language tag ("pt-BR"); "en" when the device tells none. */
-export function readDeviceLocale(): string {
-  try {
-    return getLocales()[0]?.languageTag || 'en';
-  } catch {
-    return 'en';
-  }
 }
 
 function randomId(): string {

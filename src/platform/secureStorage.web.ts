@@ -32,6 +32,31 @@ function openDatabase(idb: IDBFactory): Promise<IDBDatabase> {
   });
 }
 
+// The database when it exists, else null: an open that would create it is called off, so reading on a
+// first start leaves nothing behind.
+function openExistingDatabase(idb: IDBFactory): Promise<IDBDatabase | null> {
+  return new Promise((resolve, reject) => {
+    const request = idb.open(DB_NAME);
+    let missing = false;
+    request.onupgradeneeded = () => {
+      missing = true;
+      request.transaction?.abort();
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      if (db.objectStoreNames.contains(STORE)) return resolve(db);
+      db.close();
+      resolve(null);
+    };
+    request.onerror = (event) => {
+      if (!missing) return reject(request.error);
+      event.preventDefault();
+      resolve(null);
+    };
+    request.onblocked = () => reject(new Error('secure store database blocked'));
+  });
+}
+
 // Resolves once the transaction has completed, so a write is durable before the caller goes on.
 function run<T>(
   db: IDBDatabase,
@@ -122,26 +147,50 @@ function sealedStorage(
   };
 }
 
-async function openStorage(env: WebSecureEnv): Promise<SecureStorage> {
-  const { subtle, getRandomValues, indexedDB } = env;
-  if (!subtle || !getRandomValues || !indexedDB) return memoryStorage();
-  try {
-    const db = await openDatabase(indexedDB);
-    const key = await loadKey(db, subtle);
-    return sealedStorage(db, key, subtle, getRandomValues);
-  } catch {
-    return memoryStorage();
-  }
-}
-
 /** A protected storage over the given WebCrypto and IndexedDB (memory only when either is missing). */
 export function createWebSecureStorage(env: WebSecureEnv): SecureStorage {
-  let opened: Promise<SecureStorage> | null = null;
-  const storage = () => (opened ??= openStorage(env));
+  const { subtle, getRandomValues, indexedDB } = env;
+  if (!subtle || !getRandomValues || !indexedDB) return memoryStorage();
+  const seal = (db: IDBDatabase, key: CryptoKey) => sealedStorage(db, key, subtle, getRandomValues);
+
+  // Reading needs a database and a key that already exist; only the first write makes them. On a first
+  // start the restore thus finds nothing at the cost of one open, without a key being made.
+  let reading: Promise<SecureStorage | null> | null = null;
+  let writing: Promise<SecureStorage> | null = null;
+
+  const openForReading = async (): Promise<SecureStorage | null> => {
+    const db = await openExistingDatabase(indexedDB);
+    if (!db) return null;
+    const stored = await run(db, 'readonly', (store) => store.get(KEY_ENTRY));
+    if (isCryptoKey(stored)) return seal(db, stored);
+    // Entries without their key can never be opened again.
+    db.close();
+    return null;
+  };
+  const openForWriting = async (): Promise<SecureStorage> => {
+    const existing = await (reading ?? Promise.resolve(null));
+    if (existing) return existing;
+    try {
+      const db = await openDatabase(indexedDB);
+      return seal(db, await loadKey(db, subtle));
+    } catch {
+      return memoryStorage();
+    }
+  };
+
+  const readable = () => writing ?? (reading ??= openForReading().catch(() => null));
+  const writable = () => (writing ??= openForWriting());
+
   return {
-    getItem: async (key) => (await storage()).getItem(key),
-    setItem: async (key, value) => (await storage()).setItem(key, value),
-    removeItem: async (key) => (await storage()).removeItem(key),
+    getItem: async (key) => {
+      const storage = await readable();
+      return storage ? storage.getItem(key) : null;
+    },
+    setItem: async (key, value) => (await writable()).setItem(key, value),
+    removeItem: async (key) => {
+      const storage = await readable();
+      if (storage) await storage.removeItem(key);
+    },
   };
 }
 

@@ -3,7 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { describeDevice, resetInstallIdForTests, storedInstallId } from '../device.shared';
 import type * as DeviceNative from '../device.native';
 import type { DeviceFacts } from '../device.types';
-import { browserName } from '../device.web';
+import {
+  browserName,
+  deviceFromUserAgent,
+  getDeviceDescription,
+  preferredLanguage,
+  regionOf,
+} from '../device.web';
 
 const facts: DeviceFacts = {
   systemName: 'Android',
@@ -58,6 +64,95 @@ describe('browserName', () => {
     ['curl/8.0', 'Web browser'],
   ])('%s is %s', (ua, name) => {
     expect(browserName(ua)).toBe(name);
+  });
+});
+
+describe('deviceFromUserAgent', () => {
+  it.each([
+    [
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/UQ1A.240205.004) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+      { systemName: 'Android', systemVersion: '14', brand: '', model: 'Pixel 8', isTablet: false },
+    ],
+    [
+      // Chrome's reduced user agent names no model.
+      'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+      { systemName: 'Android', systemVersion: '10', brand: '', model: '', isTablet: false },
+    ],
+    [
+      'Mozilla/5.0 (Linux; Android 13; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
+      { systemName: 'Android', systemVersion: '13', brand: '', model: 'SM-X710', isTablet: true },
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1',
+      { systemName: 'iOS', systemVersion: '17.2', brand: 'Apple', model: 'iPhone', isTablet: false },
+    ],
+    [
+      'Mozilla/5.0 (iPad; CPU OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.6 Mobile/15E148 Safari/604.1',
+      { systemName: 'iOS', systemVersion: '16.6', brand: 'Apple', model: 'iPad', isTablet: true },
+    ],
+    [
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
+      { systemName: 'Windows', systemVersion: '10', brand: '', model: '', isTablet: false },
+    ],
+    [
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Safari/605.1.15',
+      { systemName: 'macOS', systemVersion: '10.15.7', brand: '', model: '', isTablet: false },
+    ],
+    [
+      'Mozilla/5.0 (X11; CrOS x86_64 14541.0.0) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
+      { systemName: 'Chrome OS', systemVersion: '14541.0.0', brand: '', model: '', isTablet: false },
+    ],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64; rv:121.0) Gecko/20100101 Firefox/121.0',
+      { systemName: 'Linux', systemVersion: '', brand: '', model: '', isTablet: false },
+    ],
+    ['curl/8.0', { systemName: 'Web', systemVersion: '', brand: '', model: '', isTablet: false }],
+  ])('%s', (ua, device) => {
+    expect(deviceFromUserAgent(ua)).toEqual(device);
+  });
+});
+
+describe("the browser's language", () => {
+  it.each([
+    [{ languages: ['pt-BR', 'en'], language: 'en' }, 'pt-BR'],
+    [{ languages: [], language: 'it' }, 'it'],
+    [{}, 'en'],
+  ])('%j gives %s', (nav, tag) => {
+    expect(preferredLanguage(nav)).toBe(tag);
+  });
+
+  it.each([
+    ['pt-BR', 'BR'],
+    ['it', ''],
+    ['not a tag!', ''],
+  ])('the region of %s is %j', (tag, region) => {
+    expect(regionOf(tag)).toBe(region);
+  });
+
+  it('describes the browser for the sign-in', async () => {
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: {
+        userAgent:
+          'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+        languages: ['it-IT'],
+        language: 'it-IT',
+      },
+    });
+    try {
+      await expect(getDeviceDescription()).resolves.toEqual({
+        os: 'Android 14',
+        version: expect.stringMatching(/ build web \(.*\.web\)$/),
+        name: 'Chrome 120',
+        brand: '',
+        model: 'Pixel 8',
+        country: 'IT',
+      });
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
   });
 });
 

@@ -97,6 +97,33 @@ describe('web secure storage', () => {
     expect(await storage.getItem('zavi.session')).toBeNull();
   });
 
+  it('reads nothing on a first start without making a database or a key', async () => {
+    const indexedDB = new IDBFactory();
+    const generateKey = jest.spyOn(subtle, 'generateKey');
+    try {
+      const storage = createWebSecureStorage(browser(indexedDB));
+      expect(await storage.getItem('zavi.session')).toBeNull();
+      await storage.removeItem('zavi.session');
+      expect(await indexedDB.databases()).toEqual([]);
+      expect(generateKey).not.toHaveBeenCalled();
+
+      // The first write makes them, and what it wrote is there after a reload.
+      await storage.setItem('zavi.session', SECRET);
+      expect(generateKey).toHaveBeenCalledTimes(1);
+      expect(await storage.getItem('zavi.session')).toBe(SECRET);
+      expect(await createWebSecureStorage(browser(indexedDB)).getItem('zavi.session')).toBe(SECRET);
+    } finally {
+      generateKey.mockRestore();
+    }
+  });
+
+  it('writes while a first read is still looking, and reads what it wrote', async () => {
+    const storage = createWebSecureStorage(browser());
+    const [before] = await Promise.all([storage.getItem('a'), storage.setItem('a', SECRET)]);
+    expect(before).toBeNull();
+    expect(await storage.getItem('a')).toBe(SECRET);
+  });
+
   it('treats a tampered or moved ciphertext as unreadable', async () => {
     const indexedDB = new IDBFactory();
     const storage = createWebSecureStorage(browser(indexedDB));

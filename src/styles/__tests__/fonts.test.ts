@@ -1,5 +1,7 @@
 import * as Font from 'expo-font';
 
+import { LATIN_TEXT } from '../../../scripts/fontCharacters';
+import { Messages } from '../../i18n/Messages';
 import { appFonts, loadAppFonts } from '../fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
@@ -40,5 +42,19 @@ describe('loadAppFonts', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0].join(' ')).toContain('Cocogoose');
     warn.mockRestore();
+  });
+});
+
+describe('the characters of the browser faces', () => {
+  // The browser's text faces hold only these characters; one missing would show in the system font.
+  it('hold every character of the message tables', () => {
+    const kept = new Set(LATIN_TEXT);
+    const missing = new Set<string>();
+    for (const table of Object.values(Messages)) {
+      for (const text of Object.values(table)) {
+        for (const ch of text) if (ch !== '\n' && !kept.has(ch)) missing.add(ch);
+      }
+    }
+    expect([...missing]).toEqual([]);
   });
 });
