@@ -56,7 +56,8 @@ for (const viewport of [PHONE, PHONE_LARGE]) {
     try {
       const { failures } = watchPictureRequests(j.page);
       const release = await holdFonts(j.page);
-      await j.page.goto('/');
+      // The fonts are asked for while the page loads, so its load event waits for them too.
+      await j.page.goto('/', { waitUntil: 'domcontentloaded' });
       const logo = j.page.getByTestId('loading-logo');
       await logo.waitFor({ state: 'visible' });
       await assertPicturesLoaded(j.page, `the loading screen at ${size}`, failures);
