@@ -109,11 +109,13 @@ export function printPreparationFigures(f: PreparationFigures): void {
   console.log(
     `Preparing ${f.photos} photos of ${WIDTH}x${HEIGHT} (${(f.jpegBytes / 1e6).toFixed(1)} MB JPEG with grain; quarter turn and crop), headless Chromium, density 2, one after another`,
   );
-  console.log(
-    `  the app:                                   ${ms(f.app)}; ${(f.app.totalMs / 1000).toFixed(1)} s in all`,
-  );
-  console.log(`  browser alone, decode + turn and crop in one draw + encode: ${ms(f.oneDraw)}`);
-  console.log(`  browser alone, decode + draw + encode:     ${ms(f.plain)}`);
+  const rows: [string, string][] = [
+    ['the app', `${ms(f.app)}; ${(f.app.totalMs / 1000).toFixed(1)} s in all`],
+    ['browser alone, decode + turn and crop in one draw + encode', ms(f.oneDraw)],
+    ['browser alone, decode + draw + encode', ms(f.plain)],
+  ];
+  const width = Math.max(...rows.map(([label]) => label.length)) + 1;
+  for (const [label, value] of rows) console.log(`  ${`${label}:`.padEnd(width)} ${value}`);
   console.log(`  app / one-draw limit: ${ratio.toFixed(2)}x (goal: at most 1.5x)`);
   console.log(
     f.longTasks > 0
