@@ -152,6 +152,8 @@ test('a forged link while signed in leaves the user signed in', async () => {
     await j.page.evaluate((link) => {
       window.location.hash = `link=${encodeURIComponent(link)}`;
     }, authLink(forgedToken()));
+    // It names another account, so the app asks first; even when the user agrees, the check fails.
+    await j.page.getByRole('alert').getByRole('button', { name: 'sign in' }).click();
     await eventually(async () => (await refreshRequests()).length > before, 'the link check');
     await j.page.waitForTimeout(500);
     assert.equal(await j.page.getByTestId('screen-Confirm').count(), 0, 'no Confirm screen');

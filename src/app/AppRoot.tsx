@@ -20,6 +20,7 @@ import { SessionService } from '../services/SessionService';
 import { applyThemeVariables } from '../styles/AppTheme';
 import { loadAppFonts } from '../styles/fonts';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { confirmLinkSignIn } from './accountSwitch';
 import type { AppRootServices } from './AppRootModel';
 import { AppRootModel } from './AppRootModel';
 import { DrawerMenu } from './DrawerMenu';
@@ -35,6 +36,7 @@ function appServices(location: LocationProps): AppRootServices {
     handlePositionFix: (fix) => sharedAppModel.handlePositionFix(fix),
     refresh: () => SessionService.refresh(),
     initByLink: (token) => SessionService.initByLink(token),
+    confirmLinkSignIn: (token) => confirmLinkSignIn(token),
     linking: { getInitialURL, addURLListener },
     location,
     asksLocationPermission: Platform.OS === 'android',

@@ -22,6 +22,8 @@ export interface AppRootServices {
   handlePositionFix(fix: PositionFix): Promise<void>;
   refresh(): Promise<unknown>;
   initByLink(token: string): Promise<{ success?: boolean } | null | undefined>;
+  /** Whether a sign-in link may go on; asks first when it would sign another account out. */
+  confirmLinkSignIn(token: string): Promise<boolean>;
   linking: LinkSource;
   location: LocationProps;
   /** Android asks for the fine-location permission before the watch starts. */
@@ -188,14 +190,18 @@ export class AppRootModel {
       this.navigate(link.kind);
       return;
     }
-    this.services.initByLink(link.token).then(
-      (result) => {
-        if (result?.success !== true) return;
-        this.services.location.clearLocationWatchId();
-        this.watchUserLocation();
-        this.navigate('Confirm');
-      },
-      () => {},
-    );
+    const { token } = link;
+    this.services
+      .confirmLinkSignIn(token)
+      .then((go) => (go ? this.services.initByLink(token) : undefined))
+      .then(
+        (result) => {
+          if (result?.success !== true) return;
+          this.services.location.clearLocationWatchId();
+          this.watchUserLocation();
+          this.navigate('Confirm');
+        },
+        () => {},
+      );
   }
 }

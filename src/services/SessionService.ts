@@ -36,6 +36,12 @@ export interface SessionData {
   } | null;
 }
 
+/** Who a sign-in link would sign out, and who in: e-mails, or names where no e-mail is known. */
+export interface AccountChange {
+  from?: string;
+  to?: string;
+}
+
 export type SignInResult = { success: true; data: SessionData } | { success: false; data: unknown };
 export type RefreshResult = { success: true } | false;
 export type LinkSignInResult = { success: true } | undefined;
@@ -284,6 +290,25 @@ async function renew(): Promise<RefreshResult> {
   return false;
 }
 
+/**
+ * The change of account a sign-in link would make, when it would end a live session that is not
+ * known to be the link's own account; none when there is no such session or the link is unusable.
+ */
+function linkAccountChange(token: string): AccountChange | undefined {
+  if (!isInitiated() || typeof token !== 'string') return undefined;
+  const { record } = decodeLinkToken(token);
+  if (!tokenOf(record) || !refreshTokenOf(record)) return undefined;
+  const from = keptAccount();
+  const to = accountOf(record);
+  if (from !== undefined && to !== undefined && sameEmail(from, to)) return undefined;
+  const nameOf = (info: unknown) => (isRecord(info) ? textOf(info.name)?.trim() || undefined : undefined);
+  const linked = (record as SessionData).user;
+  return {
+    from: from ?? nameOf(AppStore.getState().user.info),
+    to: to ?? nameOf(isRecord(linked) ? linked.info : undefined),
+  };
+}
+
 function isInitiated(): boolean {
   const { expiresAt } = currentSession();
   return expiresAt instanceof Date && expiresAt.getTime() > Date.now();
@@ -300,6 +325,7 @@ function updateUserInfo(payload: ShippingInfoPayload): void {
 export const SessionService = {
   initiate,
   initByLink,
+  linkAccountChange,
   checkCoupon,
   destroy,
   refresh,

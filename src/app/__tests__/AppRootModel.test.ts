@@ -55,6 +55,7 @@ function setup(overrides: Partial<AppRootServices> = {}) {
       calls.push(`refresh loading=${model.loading}`);
     }),
     initByLink: jest.fn(async () => ({ success: true })),
+    confirmLinkSignIn: jest.fn(async () => true),
     linking: {
       getInitialURL: jest.fn(async () => null),
       addURLListener: jest.fn((listener) => {
@@ -250,6 +251,19 @@ describe('deep links', () => {
     expect(services.initByLink).toHaveBeenCalledWith('abc');
     expect(calls).toEqual(['clearLocationWatchId', 'watchUserLocation loading=true']);
     expect(pushed(navigator)).toEqual(['PUSH Confirm']);
+  });
+
+  it('a sign-in link whose account switch the user declines is not used', async () => {
+    const { model, navigator, drawNavigator, services, location } = setup({
+      confirmLinkSignIn: jest.fn(async () => false),
+    });
+    drawNavigator();
+    model.handleOpenURL('revuviruza://Auth/other');
+    await flush();
+    expect(services.confirmLinkSignIn).toHaveBeenCalledWith('other');
+    expect(services.initByLink).not.toHaveBeenCalled();
+    expect(navigator.dispatch).not.toHaveBeenCalled();
+    expect(location.clearLocationWatchId).not.toHaveBeenCalled();
   });
 
   it.each([

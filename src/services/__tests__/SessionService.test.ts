@@ -454,6 +454,32 @@ describe('a new session on the device', () => {
   });
 });
 
+describe('linkAccountChange', () => {
+  const link = (record: unknown) => Base64.encode(JSON.stringify(record));
+  const withInfo = (n: number, info: Record<string, unknown>) => ({
+    ...sessionData(n),
+    user: { ...sessionData(n).user, info },
+  });
+
+  it.each([
+    ['no live session', false, link(sessionData(2)), undefined],
+    ['a link of the same account', true, link(withInfo(2, { email: ' U1@zavi.test' })), undefined],
+    ['an unusable link', true, link({ session: { id: 2, token: 'acc-2' } }), undefined],
+    ['a link of another account', true, link(sessionData(2)), { from: 'u1@zavi.test', to: 'u2@zavi.test' }],
+    [
+      'a link naming no e-mail',
+      true,
+      link(withInfo(2, { name: 'User 2' })),
+      { from: 'u1@zavi.test', to: 'User 2' },
+    ],
+  ])('with %s', async (_, live, token, expected) => {
+    fake.on('POST /auth/sign-in', json({ success: true, data: withInfo(1, { name: 'User 1' }) }));
+    await SessionService.initiate('u1@zavi.test', 'pw-secret');
+    if (!live) expire();
+    expect(SessionService.linkAccountChange(token)).toEqual(expected);
+  });
+});
+
 describe('checkCoupon', () => {
   function couponActions(dispatch: jest.SpyInstance) {
     return dispatch.mock.calls
