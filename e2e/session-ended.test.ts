@@ -10,10 +10,14 @@ const USER = { email: 'anna@example.com', password: 'secret12' };
 const ENDED = 'Your session has ended: please sign in again.';
 const UNREACHABLE = 'The service could not be reached. Please try again.';
 
-async function signIn(form: Locator): Promise<void> {
+/** Signs in from the keyboard: Enter on the e-mail moves to the password, Enter there sends. */
+async function signIn(page: Page, form: Locator): Promise<void> {
   await form.getByTestId('field-email').fill(USER.email);
-  await form.getByTestId('field-password').fill(USER.password);
-  await form.getByTestId('submit-signin').click();
+  await form.getByTestId('field-email').press('Enter');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'field-password');
+  assert.deepEqual(await control.requests('/api/auth/sign-in'), [], 'Enter on the e-mail sends nothing');
+  await page.keyboard.type(USER.password);
+  await page.keyboard.press('Enter');
 }
 
 /** Signed in by a sign-in link, then on Profile in English with two fields changed. */
@@ -54,7 +58,7 @@ test('the service forgot the session while Profile was open: "save info" says so
     assert.deepEqual(await statuses('/api/auth/token-refresh'), [401]);
 
     await profile.getByRole('button', { name: 'sign in' }).click();
-    await signIn(await shown(j.page, 'SignIn'));
+    await signIn(j.page, await shown(j.page, 'SignIn'));
     const back = await shown(j.page, 'Profile');
     await back.getByTestId('submit-profile').click();
     await back.getByTestId('profile-saved').waitFor({ state: 'visible' });
@@ -83,8 +87,9 @@ test('the renewal gets no answer: "save info" says the service could not be reac
     await screenshot(j.page, 'session-unreachable-profile');
 
     // The service answers again, and refuses the forgotten session: the message changes.
+    // Sent this time with the Enter key on the last field.
     await control.clearFaults();
-    await profile.getByRole('button', { name: 'save info' }).click();
+    await profile.getByTestId('field-state').press('Enter');
     await profile.getByText(ENDED).waitFor({ state: 'visible' });
     assert.equal(await profile.getByText(UNREACHABLE).count(), 0);
     await profile.getByTestId('sign-in-again').waitFor({ state: 'visible' });
