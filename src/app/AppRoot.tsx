@@ -67,6 +67,9 @@ export const AppRoot = observer(function AppRoot(location: LocationProps) {
   }));
   const fontsLoaded = useFontsLoaded();
   const { width } = useWindowDimensions();
+  // The drawer's content is drawn when the drawer first opens, not in the app's first frame; it stays.
+  const [drawerUsed, setDrawerUsed] = useState(false);
+  if (model.drawerOpen && !drawerUsed) setDrawerUsed(true);
 
   useEffect(() => {
     model.start();
@@ -113,9 +116,13 @@ export const AppRoot = observer(function AppRoot(location: LocationProps) {
               drawerPosition="right"
               drawerType="front"
               drawerStyle={{ width }}
-              renderDrawerContent={() => (
-                <DrawerContent model={model} userLoggedIn={SessionService.isInitiated()} />
-              )}
+              // A swipe starts opening the drawer before its open callback.
+              onTransitionStart={(closing) => closing || setDrawerUsed(true)}
+              renderDrawerContent={() =>
+                drawerUsed || model.drawerOpen ? (
+                  <DrawerContent model={model} userLoggedIn={SessionService.isInitiated()} />
+                ) : null
+              }
             >
               <MainStack screenProps={screenProps} />
             </Drawer>

@@ -32,6 +32,8 @@ describe('the root', () => {
     expect(await screen.findByTestId('screen-Home')).toBeTruthy();
     expect(SessionService.refresh).toHaveBeenCalledTimes(1);
     expect(sharedAppModel.root.settings.fetch).toHaveBeenCalled();
+    // The first frame draws Home alone; the menu comes with the drawer.
+    expect(screen.queryByTestId('drawer-menu')).toBeNull();
 
     fireEvent.press(screen.getByTestId('header-drawer'));
     expect(await screen.findByTestId('drawer-menu')).toBeTruthy();
