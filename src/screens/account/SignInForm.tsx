@@ -89,9 +89,9 @@ export const SignInForm = observer(function SignInForm({
     state.setLoading(true);
     const result = await SessionService.initiate(value.email, value.password);
     state.setLoading(false);
-    if (!result) return;
-    if (!result.success) {
-      state.setServerErrors(failureLines(result.data, intl));
+    // No result: the reply could not be kept, which still has to show.
+    if (!result || !result.success) {
+      state.setServerErrors(failureLines(result?.data, intl));
       return;
     }
     state.setServerErrors([]);

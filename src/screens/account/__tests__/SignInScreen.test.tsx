@@ -135,6 +135,8 @@ describe('SignInScreen', () => {
     await act(async () => reply.resolve(undefined));
     expect(screen.queryByTestId('form-spinner')).toBeNull();
     expect(screen.getByTestId('screen-SignIn')).toBeTruthy();
+    // A sign-in whose reply could not be kept is no silent one.
+    expect(screen.getByText('An Error occurred')).toBeTruthy();
   });
 
   it.each([
