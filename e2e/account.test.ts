@@ -48,10 +48,6 @@ async function lastMail(to: string): Promise<{ to: string; subject: string; link
   return (await res.json()) as { to: string; subject: string; link?: string };
 }
 
-// The store writes the user to device storage shortly after a change; a reload right away
-// would start from the older copy, which no user does this fast.
-const letStorageCatchUp = (page: Page) => page.waitForTimeout(500);
-
 test("a wrong password shows the service's message in red; the right one goes back to the screen that asked", async () => {
   const j = await startJourney(browser());
   try {
@@ -144,7 +140,7 @@ test('edit the profile and find it after a reload; sign out and find SIGN IN in 
     await signInWithForm(j.page);
     await shown(j.page, 'Home');
     // The drawer's entries follow the session as the root last drew it: a reload settles it.
-    await letStorageCatchUp(j.page);
+    // The sign-in is on the device before the screen moves on, so the reload may come at once.
     await j.page.reload();
     await shown(j.page, 'Home');
     await (await openDrawer(j.page)).getByTestId('drawer-profile').click();
@@ -161,7 +157,7 @@ test('edit the profile and find it after a reload; sign out and find SIGN IN in 
     assert.equal((save.body as { city: string }).city, 'Torino');
     await screenshot(j.page, 'account-profile-saved');
 
-    await letStorageCatchUp(j.page);
+    // Leaving the page writes what still waits: the reload comes at once.
     await j.page.reload();
     await shown(j.page, 'Home');
     await (await openDrawer(j.page)).getByTestId('drawer-profile').click();
