@@ -1,6 +1,6 @@
 import { pathSegments, sendJson, type Exchange } from './http';
 import type { Area } from './router';
-import { signInLinkToken } from './api/sessionData';
+import { linkPageAddress, signInLinkToken } from './api/sessionData';
 import type { Fault, FaultKind, StandInState } from './state';
 
 const FAULT_KINDS: readonly FaultKind[] = ['delay', 'drop', 'html502', 'hang'];
@@ -80,7 +80,7 @@ function handle(ex: Exchange, state: StandInState): void {
       }
       const token = signInLinkToken(state, user, ex.origin);
       const link = `revuviruza://Auth/${encodeURIComponent(token)}`;
-      sendJson(ex, 200, { token, link, pageAddress: `/?link=${encodeURIComponent(link)}` });
+      sendJson(ex, 200, { token, link, pageAddress: linkPageAddress(link) });
       return;
     }
     case 'GET last-mail': {

@@ -244,6 +244,8 @@ describe('sessions', () => {
     const { token, link, pageAddress } = (await res.json()) as Record<string, string>;
     assert.match(token, /^[A-Za-z0-9+/]+=*$/);
     assert.equal(link, `revuviruza://Auth/${encodeURIComponent(token)}`);
+    // In the fragment, which the browser never sends to the server.
+    assert.ok(pageAddress.startsWith('/#'), pageAddress);
     assert.equal(new URLSearchParams(pageAddress.slice(2)).get('link'), link);
     const data = JSON.parse(Buffer.from(token, 'base64').toString('utf8'));
     assert.equal(data.user.info.email, 'anna@example.com');
@@ -455,5 +457,12 @@ describe('web build', () => {
       'GET /../../etc/passwd HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
     );
     assert.doesNotMatch(traversal, /root:/);
+  });
+
+  it('tells the browser to send no Referer from the page or its files', async () => {
+    for (const file of ['/', '/app.js', '/Confirm/deep']) {
+      const res = await fetch(`${server.url}${file}`);
+      assert.equal(res.headers.get('referrer-policy'), 'no-referrer', file);
+    }
   });
 });

@@ -12,7 +12,7 @@ async function main(): Promise<void> {
   const port = process.env.PORT ? Number(process.env.PORT) : 8080;
   const server = await startStandIn({ port, distDir: DIST_DIR });
   console.log(`\nZavi is running with the local stand-in service.\nOpen ${server.url}/ in a browser.`);
-  console.log(`Deep link example: ${server.url}/?link=zavimobile%3A%2F%2FConfirm`);
+  console.log(`Deep link example: ${server.url}/#link=zavimobile%3A%2F%2FConfirm`);
   const stop = () => {
     server.close().then(() => process.exit(0));
   };

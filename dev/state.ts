@@ -83,6 +83,8 @@ export interface Mail {
   subject: string;
   text: string;
   link?: string;
+  /** Where the browser build opens `link`. */
+  pageAddress?: string;
   at: string;
 }
 

@@ -26,11 +26,16 @@ const TYPES: Record<string, string> = {
 const MISSING_BUILD = `<!doctype html><meta charset="utf-8"><title>Zavi stand-in</title>
 <p>No web build found. Run <code>npm start</code> (or <code>npm run export:web</code>) to export it.</p>`;
 
+// The page address may hold a sign-in link's session in its fragment; no request the page makes
+// (bundle, fonts, pictures, outside services) may name the page in a Referer.
+const REFERRER_POLICY = { 'Referrer-Policy': 'no-referrer' };
+
 function sendFile(ex: Exchange, file: string): void {
   const ext = path.extname(file).toLowerCase();
   const hashed =
     file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
   ex.res.writeHead(200, {
+    ...REFERRER_POLICY,
     'Content-Type': TYPES[ext] ?? 'application/octet-stream',
     'Content-Length': String(statSync(file).size),
     'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -76,6 +81,6 @@ export function serveStatic(ex: Exchange, distDir: string): void {
     sendFile(ex, index);
     return;
   }
-  ex.res.writeHead(503, { 'Content-Type': 'text/html; charset=utf-8' });
+  ex.res.writeHead(503, { ...REFERRER_POLICY, 'Content-Type': 'text/html; charset=utf-8' });
   ex.res.end(MISSING_BUILD);
 }

@@ -128,9 +128,9 @@ export const control = {
     controlCall<{ token: string; link: string; pageAddress: string }>('POST', 'sign-in-link', { email }),
 };
 
-/** The page address that opens the app with a deep link, as the README documents it. */
+/** The page address that opens the app with a deep link, as the README documents it (in the fragment). */
 export function linkAddress(link: string): string {
-  return `/?link=${encodeURIComponent(link)}`;
+  return `/#link=${encodeURIComponent(link)}`;
 }
 
 /**

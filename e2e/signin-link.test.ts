@@ -92,6 +92,81 @@ test('a sign-in link signs the user in, and a reload renews the session at start
   }
 });
 
+/** Every request the page makes from now on, with the Referer it sent, if any. */
+function recordRequests(page: Page): { url: string; referer?: string }[] {
+  const seen: { url: string; referer?: string }[] = [];
+  page.on('request', (request) => {
+    const entry: { url: string; referer?: string } = { url: request.url() };
+    seen.push(entry);
+    void request.allHeaders().then(
+      (headers) => (entry.referer = headers.referer),
+      () => {},
+    );
+  });
+  return seen;
+}
+
+/** The ways a token can be written in an address: as it is, URL-encoded once and twice. */
+const spellings = (token: string) => [
+  token,
+  encodeURIComponent(token),
+  encodeURIComponent(encodeURIComponent(token)),
+];
+
+/** No request line nor Referer may name a link or carry a token, in any of its spellings. */
+function assertNoTokenInRequests(requests: { url: string; referer?: string }[], tokens: string[]): void {
+  for (const { url, referer } of requests) {
+    for (const text of [url, referer ?? '']) {
+      assert.ok(!text.includes('link='), `${url} (Referer ${referer}) names the link`);
+      for (const token of tokens)
+        for (const spelling of spellings(token))
+          assert.ok(!text.includes(spelling), `${url} carries a token`);
+    }
+  }
+}
+
+test('a sign-in link in the fragment signs in, and no request of the page carries it', async () => {
+  const j = await startJourney(browser());
+  try {
+    const requests = recordRequests(j.page);
+    const linkToken = await signInByLink(j);
+    assert.equal(await drawerShowsSignIn(j.page), false, 'signed in by the link');
+    const bundle = requests.find((r) => r.url.includes('/_expo/'));
+    assert.ok(bundle, 'the bundle request was seen');
+    assert.ok(
+      requests.some((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.url)),
+      'a font request was seen',
+    );
+    assertNoTokenInRequests(requests, [...(await control.tokens()), linkToken]);
+    // Chromium still names the page in requests started by style sheets (fonts, pictures), without
+    // the fragment; the page's own requests name it nowhere.
+    assert.equal(bundle.referer, undefined, 'the bundle request was sent without a Referer');
+    const policy = await j.page.locator('meta[name="referrer"]').getAttribute('content');
+    assert.equal(policy, 'no-referrer', 'the page itself asks for no Referer');
+  } finally {
+    await j.close();
+  }
+});
+
+test('a sign-in link in the query is not followed and leaves the address', async () => {
+  const j = await startJourney(browser());
+  try {
+    const { link, token } = await control.signInLink(USER);
+    const requests = recordRequests(j.page);
+    await j.page.goto(`/?link=${encodeURIComponent(link)}`);
+    await j.page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+    // Only the page's own address held it (the server saw it there); nothing the page loads repeats it.
+    assertNoTokenInRequests(requests.slice(1), [token]);
+    await j.page.waitForTimeout(500);
+    assert.equal(await j.page.getByTestId('screen-Confirm').count(), 0, 'no Confirm screen');
+    assert.equal(await drawerShowsSignIn(j.page), true, 'still signed out');
+    assert.equal((await refreshRequests()).length, 0, "the link's session was never used");
+    assert.ok(!j.page.url().includes('link='), 'the link left the page address');
+  } finally {
+    await j.close();
+  }
+});
+
 test('a slow start-up renewal keeps the loading picture, centred at 82 by 104, until it ends', async () => {
   const j = await startJourney(browser());
   try {

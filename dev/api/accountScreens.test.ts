@@ -60,6 +60,7 @@ describe('sign-up', () => {
     assert.equal(mail.to, 'nina@example.com');
     const m = /^revuviruza:\/\/Auth\/(.+)$/.exec(mail.link ?? '');
     assert.ok(m, mail.link);
+    assert.equal(mail.pageAddress, `/#link=${encodeURIComponent(mail.link!)}`);
     const data = JSON.parse(Buffer.from(decodeURIComponent(m[1]), 'base64').toString('utf8'));
     assert.equal(data.user.info.name, 'Nina');
     const renewed = await post('/auth/token-refresh', {

@@ -1,6 +1,6 @@
 import { sendFieldErrors, sendJson } from '../http';
 import type { StandInState, UserFixture } from '../state';
-import { signInLinkToken } from './sessionData';
+import { linkPageAddress, signInLinkToken } from './sessionData';
 import type { ApiContext, ApiRoute } from './types';
 
 // The service's own check is looser than the app's: it only wants something@something.tld.
@@ -84,11 +84,13 @@ function signUp(ctx: ApiContext): void {
   state.fixtures.users.push(user);
   if (auth.autologin === true && redirect) {
     const token = signInLinkToken(state, user, ex.origin);
+    const link = `${redirect}/${encodeURIComponent(token)}`;
     state.mails.push({
       to: email,
       subject: 'Welcome to Zavi',
       text: `Hello ${name}, open this link on your phone to sign in.`,
-      link: `${redirect}/${encodeURIComponent(token)}`,
+      link,
+      pageAddress: linkPageAddress(link),
       at: new Date().toISOString(),
     });
   }

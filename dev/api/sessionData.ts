@@ -34,3 +34,11 @@ export function signInLinkToken(state: StandInState, user: UserFixture, origin: 
   const data = sessionData(state, user, { id: session.id, accessToken, refreshToken }, language, origin);
   return Buffer.from(JSON.stringify(data), 'utf8').toString('base64');
 }
+
+/**
+ * The page address that opens the web build with `link`: in the fragment, which the browser never
+ * sends to a server, so the session a sign-in link carries stays out of request lines and Referers.
+ */
+export function linkPageAddress(link: string): string {
+  return `/#link=${encodeURIComponent(link)}`;
+}
