@@ -106,6 +106,7 @@ export const CountryListDrawer = observer(function CountryListDrawer({
     pager.current?.scrollTo({ y: index * pageHeight, animated: true });
     state.onChange(index);
   };
+  // Each page is exactly as high as the pager, so that paging shows one page's four letters at a time.
   const onPagerLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     if (height > 0 && height !== pageHeight) setPageHeight(height);
@@ -121,9 +122,10 @@ export const CountryListDrawer = observer(function CountryListDrawer({
       <WaveDivider image="wavesTop" />
       <View style={theme.countryListDrawerTop} />
       <View style={theme.countryListDrawerMainContainer}>
-        <View style={theme.countryListDrawerSwiperContainer} onLayout={onPagerLayout}>
+        <View style={theme.countryListDrawerSwiperContainer}>
           <ScrollView
             ref={pager}
+            onLayout={onPagerLayout}
             pagingEnabled
             showsVerticalScrollIndicator={false}
             scrollEventThrottle={16}

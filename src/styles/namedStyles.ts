@@ -289,7 +289,8 @@ export const namedStyleDeclarations = {
     marginTop: '-115*$hscale',
     marginRight: '50*$dgscale',
   },
-  countryListDrawerSwiperElement: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+  // A page of the letter pager: the pager sets its height to its own, so no flex that would size it by its letters.
+  countryListDrawerSwiperElement: { alignItems: 'flex-end', justifyContent: 'center', overflow: 'hidden' },
   countryListDrawerSwiperLetter: {
     fontSize: '230*$dgscale',
     fontWeight: 'bold',
