@@ -11,7 +11,7 @@ import {
   startJourney,
   waitDrawerClosed,
 } from './harness';
-import { waitDrawerOpen } from './journeyTools';
+import { SCREENS, topScreen, waitDrawerOpen } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -42,10 +42,17 @@ async function signInWithForm(page: Page, password = USER.password): Promise<Loc
   return form;
 }
 
-async function lastMail(to: string): Promise<{ to: string; subject: string; link?: string }> {
+interface Mail {
+  to: string;
+  subject: string;
+  link?: string;
+  pageAddress?: string;
+}
+
+async function lastMail(to: string): Promise<Mail> {
   const res = await fetch(`${await baseUrl()}/__control/last-mail?to=${encodeURIComponent(to)}`);
   assert.equal(res.status, 200, `a mail went to ${to}`);
-  return (await res.json()) as { to: string; subject: string; link?: string };
+  return (await res.json()) as Mail;
 }
 
 test("a wrong password shows the service's message in red; the right one goes back to the screen that asked", async () => {
@@ -77,6 +84,29 @@ test("a wrong password shows the service's message in red; the right one goes ba
   }
 });
 
+test('after a sign-in, going back never shows the filled sign-in form again', async () => {
+  const j = await startJourney(browser());
+  try {
+    await j.page.goto('/');
+    await shown(j.page, 'Home');
+    await (await openDrawer(j.page)).getByTestId('drawer-sign-in').click();
+    const form = await signInWithForm(j.page);
+    await shown(j.page, 'Home');
+    await form.waitFor({ state: 'detached' });
+    assert.equal(await j.page.locator(SCREENS).count(), 1, 'Home alone in the stack');
+    assert.equal(await topScreen(j.page).getByTestId('header-back').count(), 0, 'nothing to go back to');
+
+    await waitDrawerClosed(j.page);
+    await (await openDrawer(j.page)).getByTestId('drawer-profile').click();
+    const profile = await shown(j.page, 'Profile');
+    await profile.getByTestId('header-back').click();
+    await shown(j.page, 'Home');
+    assert.equal(await j.page.getByTestId('screen-SignIn').count(), 0, 'no sign-in form behind Home');
+  } finally {
+    await j.close();
+  }
+});
+
 test('sign up, then open the mailed link and arrive signed in', async () => {
   const j = await startJourney(browser());
   const email = 'nina@example.com';
@@ -99,8 +129,9 @@ test('sign up, then open the mailed link and arrive signed in', async () => {
     assert.equal((signUp.body as { email: string }).email, email);
     const mail = await lastMail(email);
     assert.match(mail.link ?? '', /^revuviruza:\/\/Auth\/./);
+    assert.equal(mail.pageAddress, linkAddress(mail.link!), 'the mail opens the link in the fragment');
 
-    await j.page.goto(linkAddress(mail.link!));
+    await j.page.goto(mail.pageAddress!);
     await shown(j.page, 'Confirm');
     const menu = await openDrawer(j.page);
     assert.equal(await menu.getByTestId('drawer-sign-in').count(), 0, 'signed in by the link');

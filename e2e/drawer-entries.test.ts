@@ -135,9 +135,10 @@ test('a brand account switches to brand and back, and the menu and header follow
     const toggle = menu.getByTestId('drawer-switch');
     assert.equal(await toggle.innerText(), 'switch\nto brand');
     await toggle.click();
-    // The account has a brand name already, so it goes straight on to Home.
+    // The account has a brand name already, so it goes straight on to Home, the one Home there is.
     await shown(j.page, 'Home');
     await waitDrawerClosed(j.page);
+    assert.equal(await stackedScreens(j.page), 1, 'Home alone in the stack');
     menu = await openDrawer(j.page);
     assert.equal(await toggle.innerText(), 'switch\nto user');
     await screenshot(j.page, 'drawer-brand-mode');
@@ -149,6 +150,7 @@ test('a brand account switches to brand and back, and the menu and header follow
     await toggle.click();
     await shown(j.page, 'Home');
     await waitDrawerClosed(j.page);
+    assert.equal(await stackedScreens(j.page), 1, 'back to Home from Profile, not a Home over it');
     menu = await openDrawer(j.page);
     assert.equal(await toggle.innerText(), 'switch\nto brand');
     await menu.getByTestId('drawer-profile').click();

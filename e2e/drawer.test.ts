@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { browserForFile, PHONE, sampleLeftEdge, screenshot, startJourney, waitDrawerClosed } from './harness';
+import { openDrawer, shown, topScreen } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -34,6 +35,35 @@ test('the drawer slides in from the right over the whole width, and closes', asy
     await waitDrawerClosed(j.page);
     await home.getByTestId('header-drawer').click();
     await menu.getByText('SIGN IN').waitFor({ state: 'visible' });
+  } finally {
+    await j.close();
+  }
+});
+
+test('a drawer entry tapped twice, or another tapped while the drawer slides out, opens one screen', async () => {
+  const j = await startJourney(browser());
+  try {
+    await j.page.goto('/');
+    await shown(j.page, 'Home');
+    await (await openDrawer(j.page)).getByTestId('drawer-sign-in').dblclick();
+    await shown(j.page, 'SignIn');
+    await waitDrawerClosed(j.page);
+    assert.equal(await j.page.getByTestId('screen-SignIn').count(), 1, 'one SignIn screen');
+
+    await topScreen(j.page).getByTestId('header-back').click();
+    await shown(j.page, 'Home');
+    const menu = await openDrawer(j.page);
+    const photos = (await menu.getByTestId('drawer-photos').boundingBox())!;
+    await menu.getByTestId('drawer-profile').click();
+    // Right after, where "my photos" still is while the drawer moves away.
+    await j.page.mouse.click(photos.x + photos.width / 2, photos.y + photos.height / 2);
+    await shown(j.page, 'SignIn');
+    await waitDrawerClosed(j.page);
+    await j.page.waitForTimeout(300);
+    assert.equal(await j.page.getByTestId('screen-SignIn').count(), 1, 'still one SignIn screen');
+    await topScreen(j.page).getByTestId('header-back').click();
+    await shown(j.page, 'Home');
+    assert.equal(await j.page.getByTestId('screen-SignIn').count(), 0, 'nothing left behind Home');
   } finally {
     await j.close();
   }

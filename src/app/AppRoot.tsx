@@ -9,6 +9,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 
+import { useHardwareBack } from '../components/useHardwareBack';
 import { chooseMessages } from '../i18n/intl';
 import { sharedAppModel } from '../model/AppModel';
 import { AlertHost } from '../platform/alert';
@@ -141,14 +142,38 @@ const DrawerContent = observer(function DrawerContent({
   model: AppRootModel;
   userLoggedIn: boolean;
 }) {
+  // The drawer takes taps only while open: the first entry tapped closes it, so a second tap, or one
+  // while it slides out, acts on nothing more.
   return (
-    <View testID="drawer-content" style={styles.drawerContent}>
+    <View
+      testID="drawer-content"
+      style={styles.drawerContent}
+      pointerEvents={model.drawerOpen ? 'auto' : 'none'}
+    >
+      {model.drawerOpen ? <CloseOnHardwareBack close={() => model.handleDrawer(true)} /> : null}
       {model.drawerContent ?? (
-        <DrawerMenu handleDrawer={model.handleDrawer} navigate={model.navigate} userLoggedIn={userLoggedIn} />
+        <DrawerMenu
+          handleDrawer={model.handleDrawer}
+          navigate={model.navigate}
+          goTo={model.goTo}
+          userLoggedIn={userLoggedIn}
+        />
       )}
     </View>
   );
 });
+
+/**
+ * Android's back button closes the open drawer and goes no further. Added when the drawer opens, so
+ * it comes before the stack's own going back.
+ */
+function CloseOnHardwareBack({ close }: { close(): void }) {
+  useHardwareBack(() => {
+    close();
+    return true;
+  });
+  return null;
+}
 
 const LocatedAppRoot = withLocation(AppRoot);
 

@@ -91,6 +91,15 @@ export class AppRootModel {
     this.whenNavigatorReady(() => this.navigator?.dispatch(StackActions.push(route, params)));
   };
 
+  /**
+   * Closes the drawer and shows `route` the way "go to" means it: the screen of that route already on
+   * the stack, the screens above it going away, or else a new one in place of the top screen.
+   */
+  goTo = (route: MainRoute): void => {
+    this.handleDrawer(true);
+    this.whenNavigatorReady(() => this.navigator?.dispatch(StackActions.popTo(route)));
+  };
+
   navigateToLocationAccess = (): void => {
     this.whenNavigatorReady(() =>
       this.navigator?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LocationAccess' }] })),

@@ -18,6 +18,8 @@ import type { MainRoute } from './routes';
 export interface DrawerMenuProps {
   handleDrawer(close?: boolean): void;
   navigate(route: MainRoute, params?: object): void;
+  /** Closes the drawer and returns to `route` where it is on the stack, else shows it in place of the top screen. */
+  goTo(route: MainRoute): void;
   /** Whether a session was live when the root drew; the menu checks again itself. */
   userLoggedIn: boolean;
 }
@@ -55,7 +57,7 @@ export function openContactPage(base: string | null = websiteBase()): void {
 /** The drawer's operations on the selection and the mode, bound to the store's dispatch. */
 export function drawerActions(
   dispatch: AppDispatch,
-  navigate: DrawerMenuProps['navigate'],
+  { navigate, goTo }: Pick<DrawerMenuProps, 'navigate' | 'goTo'>,
   getUser: () => RootState['user'],
 ) {
   const setBrandMode = (isBrandMode: boolean) => {
@@ -69,17 +71,18 @@ export function drawerActions(
       setBrandMode(true);
       const brandName = getUser().info?.brand_name;
       // The brand-name screen stores the name as typed, so any text counts as a name.
-      navigate(typeof brandName === 'string' && brandName !== '' ? 'Home' : 'BrandName');
+      if (typeof brandName === 'string' && brandName !== '') goTo('Home');
+      else navigate('BrandName');
     },
     switchToUser() {
       setBrandMode(false);
-      navigate('Home');
+      goTo('Home');
     },
   };
 }
 
 /** The side drawer's usual content. */
-export const DrawerMenu = observer(function DrawerMenu({ handleDrawer, navigate }: DrawerMenuProps) {
+export const DrawerMenu = observer(function DrawerMenu({ handleDrawer, navigate, goTo }: DrawerMenuProps) {
   const intl = useIntl();
   // The root does not redraw on store changes: the whole state is read here so that a sign-in,
   // a sign-out or a mode switch redraws the menu, and the session is checked again on each draw.
@@ -88,7 +91,7 @@ export const DrawerMenu = observer(function DrawerMenu({ handleDrawer, navigate 
   const userLoggedIn = SessionService.isInitiated();
   const { isBrandMode, type, lastOrderId } = state.user;
   const eventCount = sharedAppModel.root.events.events.length;
-  const { switchToBrand, switchToUser } = drawerActions(dispatch, navigate, () => state.user);
+  const { switchToBrand, switchToUser } = drawerActions(dispatch, { navigate, goTo }, () => state.user);
 
   const entries: { id: MessageId; onPress(): void; testID: string }[] = [
     {
@@ -105,7 +108,7 @@ export const DrawerMenu = observer(function DrawerMenu({ handleDrawer, navigate 
     {
       id: 'app.drawer.invite',
       testID: 'drawer-invite',
-      onPress: () => navigate('Referall', { afterInvite: () => navigate('Home') }),
+      onPress: () => navigate('Referall', { afterInvite: () => goTo('Home') }),
     },
   ];
 

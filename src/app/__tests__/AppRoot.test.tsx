@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
 import { sharedAppModel } from '../../model/AppModel';
+import type { BackListener } from '../../platform/backHandler.types';
 import { SessionService } from '../../services/SessionService';
 import { USER_INFO_SET } from '../../state/actionTypes';
 import { AppStore } from '../../state/AppStore';
@@ -18,6 +20,32 @@ jest.mock('../../platform/location', () => ({
   watchPosition: jest.fn(() => ({ stop: jest.fn() })),
 }));
 jest.mock('../../styles/fonts', () => ({ loadAppFonts: jest.fn(async () => {}) }));
+
+const mockBackListeners: BackListener[] = [];
+jest.mock('../../platform/backHandler', () => ({
+  add: (listener: BackListener) => {
+    mockBackListeners.push(listener);
+    return () => mockBackListeners.splice(mockBackListeners.indexOf(listener), 1);
+  },
+}));
+// Like Android: the newest listener first, until one reports the press handled; the stack's own
+// going back comes after all of them.
+function pressBack(): boolean {
+  let handled = false;
+  act(() => {
+    handled = [...mockBackListeners].reverse().some((listener) => listener());
+  });
+  return handled;
+}
+
+const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+
+async function openDrawerOnHome() {
+  await screen.findByTestId('screen-Home');
+  fireEvent.press(screen.getByTestId('header-drawer'));
+  await screen.findByTestId('drawer-menu');
+  expect(drawerOpen()).toBe(true);
+}
 
 describe('the root', () => {
   beforeEach(() => {
@@ -50,5 +78,28 @@ describe('the root', () => {
     expect(await screen.findByText('minhas perfil')).toBeTruthy();
     expect(screen.queryByTestId('app-error')).toBeNull();
     await act(async () => {});
+  });
+
+  it("Android's back button closes the open drawer and goes no further", async () => {
+    render(<WrappedAppRoot />);
+    await openDrawerOnHome();
+    expect(pressBack()).toBe(true);
+    expect(drawerOpen()).toBe(false);
+    // Closed, the drawer leaves the press to the stack.
+    expect(pressBack()).toBe(false);
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+  });
+
+  it('a drawer entry tapped twice opens one screen', async () => {
+    render(<WrappedAppRoot />);
+    await openDrawerOnHome();
+    const signIn = screen.getByRole('button', { name: 'SIGN IN' });
+    fireEvent.press(signIn);
+    fireEvent.press(signIn);
+    expect(await screen.findByTestId('screen-SignIn')).toBeTruthy();
+    await act(async () => {});
+    // A covered screen is hidden from queries by default.
+    expect(screen.getAllByTestId('screen-SignIn', { includeHiddenElements: true })).toHaveLength(1);
+    expect(drawerOpen()).toBe(false);
   });
 });

@@ -221,6 +221,15 @@ describe('drawer', () => {
     expect(model.drawerOpen).toBe(false);
     expect(pushed(navigator)).toEqual(['PUSH Profile']);
   });
+
+  it('goTo closes the drawer and returns to the route instead of pushing it', () => {
+    const { model, navigator, drawNavigator } = withDrawer();
+    drawNavigator();
+    model.openDrawer();
+    model.goTo('Home');
+    expect(model.drawerOpen).toBe(false);
+    expect(pushed(navigator)).toEqual(['POP_TO Home']);
+  });
 });
 
 describe('deep links', () => {

@@ -49,14 +49,15 @@ function choosePhoto() {
 
 function renderMenu(locale = 'en') {
   const navigate = jest.fn();
+  const goTo = jest.fn();
   const handleDrawer = jest.fn();
   renderWithIntl(
     <Provider store={AppStore}>
-      <DrawerMenu navigate={navigate} handleDrawer={handleDrawer} userLoggedIn={false} />
+      <DrawerMenu navigate={navigate} goTo={goTo} handleDrawer={handleDrawer} userLoggedIn={false} />
     </Provider>,
     { locale },
   );
-  return { navigate, handleDrawer };
+  return { navigate, goTo, handleDrawer };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -101,12 +102,13 @@ describe('DrawerMenu signed out', () => {
     expect(handleDrawer).toHaveBeenCalledWith();
   });
 
-  it('invite opens Referall, whose end leads Home', () => {
-    const { navigate } = renderMenu();
+  it('invite opens Referall, whose end returns to Home', () => {
+    const { navigate, goTo } = renderMenu();
     fireEvent.press(button('invite a friend'));
     expect(navigate).toHaveBeenCalledWith('Referall', { afterInvite: expect.any(Function) });
     navigate.mock.calls[0][1].afterInvite();
-    expect(navigate).toHaveBeenLastCalledWith('Home');
+    expect(goTo).toHaveBeenCalledWith('Home');
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -147,31 +149,34 @@ describe('DrawerMenu for a brand account', () => {
     dispatch({ type: USER_SET_LAST_ORDER, payload: 12 });
     runInAction(() => root.events.fromJSON([{ id: 1 }]));
     choosePhoto();
-    const { navigate } = renderMenu();
+    const { navigate, goTo } = renderMenu();
 
     expect(screen.queryByTestId('drawer-last-order')).toBeNull();
     fireEvent.press(button('switch to user'));
     expect(root.photos.count).toBe(0);
     expect(AppStore.getState().user.isBrandMode).toBe(false);
-    expect(navigate).toHaveBeenCalledWith('Home');
+    // Back to the Home under the menu, not a second Home on top.
+    expect(goTo).toHaveBeenCalledWith('Home');
+    expect(navigate).not.toHaveBeenCalled();
     // The menu follows the store: now it offers the way back.
     expect(button('switch to brand')).toBeTruthy();
   });
 
   it.each([
-    [{}, 'BrandName'],
-    [{ brand_name: '' }, 'BrandName'],
-    [{ brand_name: 'Acme' }, 'Home'],
+    [{}, 'navigate', 'BrandName'],
+    [{ brand_name: '' }, 'navigate', 'BrandName'],
+    [{ brand_name: 'Acme' }, 'goTo', 'Home'],
     // Stored as typed: a name of blanks is still a name.
-    [{ brand_name: '  ' }, 'Home'],
-  ])('in user mode with info %j switches to brand and opens %s', (info, route) => {
+    [{ brand_name: '  ' }, 'goTo', 'Home'],
+  ] as const)('in user mode with info %j switches to brand and does %s %s', (info, how, route) => {
     signIn('Brand', info);
     choosePhoto();
-    const { navigate } = renderMenu();
+    const ways = renderMenu();
     fireEvent.press(button('switch to brand'));
     expect(root.photos.count).toBe(0);
     expect(AppStore.getState().user.isBrandMode).toBe(true);
-    expect(navigate).toHaveBeenCalledWith(route);
+    expect(ways[how].mock.calls).toEqual([[route]]);
+    expect(ways[how === 'goTo' ? 'navigate' : 'goTo']).not.toHaveBeenCalled();
   });
 });
 

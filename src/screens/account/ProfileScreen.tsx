@@ -12,8 +12,9 @@ type ProfileScreenProps = AccountScreenProps<'Profile'> & { state: RootState };
 
 function ProfileScreenView({ navigation, handleDrawer, setDrawerContent, state }: ProfileScreenProps) {
   useEffect(() => {
-    // Checked once, when the screen is first shown.
-    if (!SessionService.isInitiated()) navigation.push('SignIn', { returnTo: 'Profile' });
+    // Checked once, when the screen is first shown. The sign-in takes this screen's place: a profile
+    // made without a session would show no user, so the sign-in opens a new one.
+    if (!SessionService.isInitiated()) navigation.replace('SignIn', { returnTo: 'Profile' });
   }, [navigation]);
 
   console.debug('Rendering Profile screen...');

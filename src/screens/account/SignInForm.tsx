@@ -98,8 +98,9 @@ export const SignInForm = observer(function SignInForm({
     const settings = result.data.user?.settings;
     if (settings && typeof settings === 'object') sharedAppModel.root.settings.fromJSON(settings);
     void sharedAppModel.updateGeo();
-    // `returnTo` names a route that opens without parameters.
-    (navigation.push as (route: MainRoute) => void)(returnTo ?? 'Home');
+    // Back to the screen that asked where it is on the stack, else in place of this one, so that
+    // going back never shows the filled form again. `returnTo` names a route without parameters.
+    (navigation.popTo as (route: MainRoute) => void)(returnTo ?? 'Home');
   };
 
   return (

@@ -63,7 +63,8 @@ beforeEach(() => {
 describe('ProfileScreen', () => {
   it('without a valid session opens SignIn with returnTo Profile', async () => {
     renderAccountScreen('Profile', ProfileScreen, { below: ['Home'] });
-    await waitFor(() => expect(trail()).toBe('Home > Profile > SignIn'));
+    // In the profile's place: the profile opened after the sign-in is a new one, with the user's data.
+    await waitFor(() => expect(trail()).toBe('Home > SignIn'));
     expect(JSON.parse(screen.getByTestId('stack-params').props.children)).toEqual({ returnTo: 'Profile' });
   });
 

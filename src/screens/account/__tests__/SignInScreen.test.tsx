@@ -56,11 +56,15 @@ describe('SignInScreen', () => {
     await waitFor(() => expect(initiate).toHaveBeenCalledWith('ana@zavi.it', 'secret1'));
   });
 
+  // The sign-in form never stays under the screen it leads to, so going back cannot show it again.
   it.each([
-    ['returnTo Checkout', { returnTo: 'Checkout' }, 'Confirm > SignIn > Checkout'],
-    ['no returnTo', undefined, 'Confirm > SignIn > Home'],
-  ])('with %s ends on the right screen', async (_, params, expected) => {
-    renderAccountScreen('SignIn', SignInScreen, { params, below: ['Confirm'] });
+    ['returnTo Checkout', { returnTo: 'Checkout' }, ['Confirm'], 'Confirm > Checkout'],
+    ['no returnTo', undefined, ['Confirm'], 'Confirm > Home'],
+    ['no returnTo, over Home', undefined, ['Home'], 'Home'],
+    ['returnTo Profile, over Profile', { returnTo: 'Profile' }, ['Home', 'Profile'], 'Home > Profile'],
+    ['returnTo Home, over Home and Profile', { returnTo: 'Home' }, ['Home', 'Profile'], 'Home'],
+  ])('with %s ends on the right screen', async (_, params, below, expected) => {
+    renderAccountScreen('SignIn', SignInScreen, { params, below });
     type('email', 'ana@zavi.it');
     type('password', 'secret1');
     submit();
@@ -85,7 +89,7 @@ describe('SignInScreen', () => {
     type('email', 'ana@zavi.it');
     type('password', 'secret1');
     submit();
-    await waitFor(() => expect(trail()).toBe('SignIn > Home'));
+    await waitFor(() => expect(trail()).toBe('Home'));
     expect(fromJSON).not.toHaveBeenCalled();
   });
 
