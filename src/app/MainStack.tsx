@@ -1,20 +1,33 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { BrandNameScreen } from '../screens/account/BrandNameScreen';
-import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { LocationAccessScreen } from '../screens/account/LocationAccessScreen';
-import { SignInScreen } from '../screens/account/SignInScreen';
-import { SignUpScreen } from '../screens/account/SignUpScreen';
-import { UserModeContainer } from '../screens/account/UserModeContainer';
-import { FestivalStack } from './FestivalStack';
+import { lazyScreen } from './lazyScreen';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import type { MainRoute, MainStackParamList } from './routes';
 import type { ScreenProps } from './ScreenProps';
 import { ScreenPropsContext, withScreenProps } from './ScreenProps';
 
 const Stack = createStackNavigator<MainStackParamList>();
+
+// Every screen but Home is loaded when it is first opened.
+const BrandNameScreen = lazyScreen(
+  async () => (await import('../screens/account/BrandNameScreen')).BrandNameScreen,
+);
+const ForgotPasswordScreen = lazyScreen(
+  async () => (await import('../screens/account/ForgotPasswordScreen')).ForgotPasswordScreen,
+);
+const ProfileScreen = lazyScreen(
+  async () => (await import('../screens/account/ProfileScreen')).ProfileScreen,
+);
+const LocationAccessScreen = lazyScreen(
+  async () => (await import('../screens/account/LocationAccessScreen')).LocationAccessScreen,
+);
+const SignInScreen = lazyScreen(async () => (await import('../screens/account/SignInScreen')).SignInScreen);
+const SignUpScreen = lazyScreen(async () => (await import('../screens/account/SignUpScreen')).SignUpScreen);
+const UserModeContainer = lazyScreen(
+  async () => (await import('../screens/account/UserModeContainer')).UserModeContainer,
+);
+const FestivalStack = lazyScreen(async () => (await import('./FestivalStack')).FestivalStack);
 
 // Routes whose screens are still to come show a plain screen named after the route.
 const placeholder = (route: MainRoute) => withScreenProps(createPlaceholderScreen(route));

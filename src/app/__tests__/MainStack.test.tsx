@@ -68,17 +68,18 @@ describe('the main stack', () => {
 });
 
 describe('the festival stack', () => {
-  it('opens on MapView with the festival header and its own four routes', () => {
+  it('opens on MapView with the festival header and its own four routes', async () => {
     const { festival, push } = drawStacks();
     push('MapView');
+    expect(await screen.findByText('Orvane')).toBeTruthy();
     expect(festival().routeNames).toEqual(['MapView', 'ArtistLists', 'Info', 'ArtistInfo']);
     expect(festival().routes.map((route) => route.name)).toEqual(['MapView']);
-    expect(screen.getByText('Orvane')).toBeTruthy();
   });
 
-  it('header buttons open Info and ArtistLists; Info goes back', () => {
+  it('header buttons open Info and ArtistLists; Info goes back', async () => {
     const { festival, push } = drawStacks();
     push('MapView');
+    await screen.findByTestId('festival-info');
     fireEvent.press(screen.getByTestId('festival-info'));
     expect(festival().routes.map((route) => route.name)).toEqual(['MapView', 'Info']);
     fireEvent.press(screen.getByTestId('festival-back'));
@@ -87,9 +88,10 @@ describe('the festival stack', () => {
     expect(festival().routes.map((route) => route.name)).toEqual(['MapView', 'ArtistLists']);
   });
 
-  it('a festival screen that opens a main-stack route places it on the main stack, over the festival', () => {
+  it('a festival screen that opens a main-stack route places it on the main stack, over the festival', async () => {
     const { routes, root, festival, push } = drawStacks();
     push('MapView');
+    await screen.findByText('Orvane');
     push('Home', { showHome: true });
     expect(routes()).toEqual(['Home', 'MapView', 'Home']);
     expect(root().routes[2].params).toEqual({ showHome: true });
