@@ -9,6 +9,18 @@ const secretInLog = (callee) => ({
   message: 'Do not log credentials or session data.',
 });
 
+// How each build finds a module's platform file: the browser's `.web` first, the phones' `.native`.
+const SOURCE_EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx', '.json'];
+const resolving = (platforms) => ({
+  // Only the app's own modules can close a circle; the packages' are never read for it.
+  'import/ignore': ['node_modules'],
+  'import/resolver': {
+    node: {
+      extensions: [...platforms, ''].flatMap((platform) => SOURCE_EXTENSIONS.map((ext) => platform + ext)),
+    },
+  },
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -35,6 +47,18 @@ module.exports = defineConfig([
         secretInLog('MemberExpression > Identifier.property'),
       ],
     },
+  },
+  {
+    // A module that loads itself back through its imports finds the other half not yet made when it
+    // is loaded first. Type-only imports are erased and do not count.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: resolving(['.web']),
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // A phone file follows the phones' files, so a circle through them is found as well.
+    files: ['src/**/*.native.ts', 'src/**/*.native.tsx'],
+    settings: resolving(['.native', '.ios', '.android']),
   },
   {
     // Build-time configuration runs in Node, where reading any environment variable is fine.

@@ -1,5 +1,7 @@
 import { requestLocationPermission, watchPosition } from '../platform/location';
 import type { PositionFix, PositionWatch } from '../platform/location.types';
+import { AppStore } from '../state/AppStore';
+import { couponPrintsListener } from '../state/content';
 import type { SessionRecord } from '../state/user';
 import { eventsSessionKey } from './Events';
 import { Root } from './Root';
@@ -94,6 +96,11 @@ export class AppModel {
     });
   }
 }
+
+// A coupon's prints reach the settings inside the dispatch that sets the coupon's flags.
+AppStore.onAction(
+  couponPrintsListener((prints) => AppModel.sharedAppModel.root.settings.setAdditionalPrints(prints)),
+);
 
 /** The process-wide model holder; the model is made when it is first read. */
 export const sharedAppModel = {

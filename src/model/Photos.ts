@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import { appendFilePart } from '../platform/multipart';
 import { ApiClient } from '../services/ApiClient';
+import { sessionOptions } from '../services/SessionService';
 import { AppStore } from '../state/AppStore';
 import type { PhotoInput, PhotoOrientation } from './Photo';
 import { Photo } from './Photo';
@@ -109,7 +110,7 @@ export class Photos {
     }
     if (sent.size === 0) return true;
     console.debug('upload', `${sent.size} file(s)`);
-    const reply = await ApiClient.uploadFiles(form);
+    const reply = await ApiClient.uploadFiles(form, sessionOptions(true));
     if (reply?.success !== true || !Array.isArray(reply.data)) {
       // Only the outcome goes to the log, never the reply itself.
       console.debug('response', `success: ${String(reply?.success)}`);

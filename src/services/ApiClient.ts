@@ -5,7 +5,6 @@ import { AppStore } from '../state/AppStore';
 import type { SessionId, SessionRecord } from '../state/user';
 import { AppConfig } from './AppConfig';
 import { log } from './log';
-import { SessionService } from './SessionService';
 
 /** The reply of every JSON request; failures the client makes itself carry `data.message`. */
 export interface ApiResponse<T = unknown> {
@@ -32,11 +31,15 @@ export type RequestHeaders = Record<string, string | undefined>;
 /** What `refresh` of the session service resolves with. */
 export type RenewalResult = { success: boolean } | false | undefined;
 
-/** Handed in by every caller of `request`: whether a session is needed, and the session operations. */
-export interface RequestOptions {
-  require: boolean;
+/** The session service's operations the pre-step uses; handed in, so this client knows no session service. */
+export interface SessionOperations {
   refresh: () => Promise<RenewalResult>;
   destroy: (complete?: boolean) => Promise<unknown>;
+}
+
+/** Handed in by every caller of `request`: whether a session is needed, and the session operations. */
+export interface RequestOptions extends SessionOperations {
+  require: boolean;
 }
 
 const DEFAULT_HEADERS: Readonly<Record<string, string>> = {
@@ -368,13 +371,9 @@ async function sendUpload(
  */
 async function uploadFiles<T = unknown>(
   form: FormData,
-  renew: () => Promise<RenewalResult> = defaultRenewal,
+  session: SessionOperations,
 ): Promise<UploadResponse<T>> {
-  const options: RequestOptions = {
-    require: true,
-    refresh: renew,
-    destroy: (complete) => SessionService.destroy(complete),
-  };
+  const options: RequestOptions = { ...session, require: true };
   try {
     return (await withSession(
       options,
@@ -384,11 +383,6 @@ async function uploadFiles<T = unknown>(
   } catch {
     return uploadFailure(NO_UPLOAD_REPLY);
   }
-}
-
-// The session service builds on this client; it is only reached at call time, so the cycle is harmless.
-function defaultRenewal(): Promise<RenewalResult> {
-  return SessionService.refresh();
 }
 
 export const ApiClient = { request, makeRequest, preRequest, uploadFiles, isJson };

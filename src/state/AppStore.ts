@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Reducer, ReducersMapObject, Store } from 'redux';
+import type { Middleware, Reducer, ReducersMapObject, Store } from 'redux';
 import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import type { ThunkAction, ThunkDispatch, ThunkMiddleware } from 'redux-thunk';
 import { thunk } from 'redux-thunk';
@@ -42,10 +42,15 @@ export type AppDispatch = ThunkDispatch<RootState, undefined, AppAction>;
 /** An asynchronous operation the store runs with its dispatch and state. */
 export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, AppAction>;
 
+/** Hears every plain action inside its dispatch, before the slices change and before any subscriber. */
+export type ActionListener = (action: AppAction) => void;
+
 export type AppStoreInstance = Omit<Store<RootState, AppAction>, 'dispatch'> & {
   dispatch: AppDispatch;
   /** The device copy of the `user` slice: when the restore ends, and a way to write pending changes now. */
   persistor: Persistor;
+  /** Adds an action listener; returns its removal. Effects outside the store go here, not into reducers. */
+  onAction(listener: ActionListener): () => void;
 };
 
 export interface AppStoreDeps extends PersistenceDeps {
@@ -57,16 +62,26 @@ export interface AppStoreDeps extends PersistenceDeps {
 export function createAppStore(deps: Partial<AppStoreDeps> = {}): AppStoreInstance {
   const middleware = thunk as ThunkMiddleware<RootState, AppAction>;
   const userActions = createUserActionTap();
+  const actionListeners = new Set<ActionListener>();
+  // After the thunk middleware, so only plain action records reach the listeners.
+  const toListeners: Middleware = () => (next) => (action) => {
+    actionListeners.forEach((listener) => listener(action as AppAction));
+    return next(action);
+  };
   const store = legacy_createStore(
     rootReducer,
-    applyMiddleware(middleware, userActions.middleware),
-  ) as unknown as Omit<AppStoreInstance, 'persistor'>;
+    applyMiddleware(middleware, toListeners, userActions.middleware),
+  ) as unknown as Omit<AppStoreInstance, 'persistor' | 'onAction'>;
   const persistor = startPersistence(
     { ...store, onUserAction: userActions.listen },
     { ...deps, keyValue: deps.keyValue ?? AsyncStorage, secure: deps.secure ?? secureStorage },
   );
   (deps.onLeave ?? onLeave)(() => void persistor.flush());
-  return Object.assign(store, { persistor });
+  const onAction = (listener: ActionListener) => {
+    actionListeners.add(listener);
+    return () => void actionListeners.delete(listener);
+  };
+  return Object.assign(store, { persistor, onAction });
 }
 
 /** The app's one store; its restore starts when this module loads. */

@@ -1,4 +1,3 @@
-import { sharedAppModel } from '../model/AppModel';
 import {
   CONTENT_COUPON_CHECK_FAILED,
   CONTENT_COUPON_CHECK_REQUEST,
@@ -48,12 +47,26 @@ export function readAdditionalPrints(payload: unknown): number | null {
   return Number.isNaN(prints) ? null : prints;
 }
 
-function couponSucceeded(state: ContentState, payload: unknown): ContentState {
+/** The prints a successful coupon check adds; none when it adds none (0 counts as none). */
+function grantedPrints(payload: unknown): number | null {
   const prints = readAdditionalPrints(payload);
-  const granted = prints !== null && prints !== 0;
-  // The allowance changes in the same step as the flags, so a screen that sees the flag sees the prints.
-  if (granted) sharedAppModel.root.settings.setAdditionalPrints(prints);
-  return mergeDeep(state, { couponChecked: granted, couponRequest: false });
+  return prints !== null && prints !== 0 ? prints : null;
+}
+
+/**
+ * The coupon's prints for the settings model, as a store action listener: it runs inside the dispatch
+ * of the coupon's success, so a screen that sees `couponChecked` already sees the prints.
+ */
+export function couponPrintsListener(addPrints: (prints: number) => void): (action: AppAction) => void {
+  return (action) => {
+    if (action.type !== CONTENT_COUPON_CHECK_SUCCESS) return;
+    const prints = grantedPrints(action.payload);
+    if (prints !== null) addPrints(prints);
+  };
+}
+
+function couponSucceeded(state: ContentState, payload: unknown): ContentState {
+  return mergeDeep(state, { couponChecked: grantedPrints(payload) !== null, couponRequest: false });
 }
 
 export function contentReducer(state: ContentState = initialContentState, action: AppAction): ContentState {

@@ -24,7 +24,9 @@ const mockStore = {
   user: {} as { session?: Partial<SessionRecord> | null },
   listeners: new Set<() => void>(),
 };
-jest.mock('../../state/AppStore', () => ({ AppStore: { getState: () => ({ user: mockStore.user }) } }));
+jest.mock('../../state/AppStore', () => ({
+  AppStore: { getState: () => ({ user: mockStore.user }), onAction: () => () => {} },
+}));
 
 const store: SessionSource = {
   getState: () => ({ user: mockStore.user }),

@@ -451,7 +451,7 @@ describe('uploadFiles', () => {
     fake.on('POST /account/upload-images', json({ success: true, data: ['https://svc.test/f/a.jpg'] }));
     const body = form();
     const renew = jest.fn(async () => ({ success: true }));
-    const reply = await ApiClient.uploadFiles(body, renew);
+    const reply = await ApiClient.uploadFiles(body, options(true, { refresh: renew }));
     const call = fake.calls[0];
     expect(reply).toEqual({ success: true, data: ['https://svc.test/f/a.jpg'] });
     expect(call.body).toBe(body);
@@ -470,7 +470,7 @@ describe('uploadFiles', () => {
       });
       return { success: true };
     });
-    await ApiClient.uploadFiles(form(), renew);
+    await ApiClient.uploadFiles(form(), options(true, { refresh: renew }));
     expect(renew).toHaveBeenCalledTimes(1);
     expect(fake.calls[0].headers.authorization).toBe(bearerOf(7, 'acc-new'));
   });
@@ -486,14 +486,14 @@ describe('uploadFiles', () => {
       expiresAt: new Date(Date.now() + hour),
     });
     fake.on('POST /account/upload-images', reply);
-    const result = await ApiClient.uploadFiles(form());
+    const result = await ApiClient.uploadFiles(form(), options(true));
     expect(result).toEqual({ success: false, error });
     expect(requestFailure(result)).toBe(failure);
   });
 
   it('sends nothing without a session', async () => {
     fake.on('POST /account/upload-images', json({ success: true, data: [] }));
-    const result = await ApiClient.uploadFiles(form());
+    const result = await ApiClient.uploadFiles(form(), options(true));
     expect(fake.calls).toHaveLength(0);
     expect(result).toEqual({ success: false, error: 'Not sent without a session' });
     expect(requestFailure(result)).toBe('sessionEnded');
@@ -519,7 +519,7 @@ describe('uploadFiles', () => {
       return { success: true };
     });
     const body = form();
-    const result = await ApiClient.uploadFiles(body, renew);
+    const result = await ApiClient.uploadFiles(body, options(true, { refresh: renew }));
     expect(result).toEqual({ success: true, data: ['https://svc.test/f/a.jpg'] });
     expect(renew).toHaveBeenCalledTimes(1);
     expect(fake.calls.map((call) => [call.body, call.headers.authorization])).toEqual([

@@ -8,10 +8,6 @@ import { createMemoryStorage, SESSION_STORAGE_KEY, USER_STORAGE_KEY } from '../p
 import { initialSearchState } from '../search';
 import { initialUserState } from '../user';
 
-jest.mock('../../model/AppModel', () => ({
-  sharedAppModel: { root: { settings: { setAdditionalPrints: () => undefined } } },
-}));
-
 const ACCESS = 'ACCESS-7f3a9c';
 const REFRESH = 'REFRESH-b41e02';
 const RESTORED_LINE = 'Data restored from local storage.';

@@ -3,16 +3,11 @@ import { legacy_createStore } from 'redux';
 import type { AppAction } from '../actions';
 import * as T from '../actionTypes';
 import { rootReducer } from '../AppStore';
-import { initialContentState } from '../content';
+import { couponPrintsListener, initialContentState } from '../content';
 import { initialPersistState } from '../persist';
 import { initialSearchState } from '../search';
 import type { MediaItem, MediaPage, ProfileResult, TagResult } from '../searchTypes';
 import { initialUserState } from '../user';
-
-const mockSetAdditionalPrints = jest.fn();
-jest.mock('../../model/AppModel', () => ({
-  sharedAppModel: { root: { settings: { setAdditionalPrints: (n: number) => mockSetAdditionalPrints(n) } } },
-}));
 
 const newStore = () => legacy_createStore(rootReducer);
 
@@ -351,6 +346,19 @@ describe('session', () => {
 
 describe('CONTENT_COUPON_CHECK_SUCCESS', () => {
   const reply = (data: unknown) => ({ data });
+  const addPrints = jest.fn();
+  const listener = couponPrintsListener(addPrints);
+  beforeEach(() => addPrints.mockReset());
+
+  // The flags come from the reducer, the prints from the listener the app's store runs for each action.
+  function storeAfter(...actions: AppAction[]) {
+    const store = newStore();
+    actions.forEach((action) => {
+      listener(action);
+      store.dispatch(action);
+    });
+    return store;
+  }
 
   it.each<[string, unknown, number | null]>([
     ['a number', reply(JSON.stringify({ additional_prints: 3 })), 3],
@@ -366,13 +374,15 @@ describe('CONTENT_COUPON_CHECK_SUCCESS', () => {
     ['no data member', {}, null],
     ['no payload', undefined, null],
   ])('%s', (_name, payload, prints) => {
-    const store = storeAfter({ type: T.CONTENT_COUPON_CHECK_REQUEST });
-    store.dispatch({ type: T.CONTENT_COUPON_CHECK_SUCCESS, payload });
+    const store = storeAfter(
+      { type: T.CONTENT_COUPON_CHECK_REQUEST },
+      { type: T.CONTENT_COUPON_CHECK_SUCCESS, payload },
+    );
     const { content } = store.getState();
     expect(content.couponRequest).toBe(false);
     expect(content.couponChecked).toBe(prints !== null);
-    if (prints === null) expect(mockSetAdditionalPrints).not.toHaveBeenCalled();
-    else expect(mockSetAdditionalPrints.mock.calls).toEqual([[prints]]);
+    if (prints === null) expect(addPrints).not.toHaveBeenCalled();
+    else expect(addPrints.mock.calls).toEqual([[prints]]);
   });
 
   it('a refused check after a granted one clears the flag again', () => {
@@ -381,12 +391,14 @@ describe('CONTENT_COUPON_CHECK_SUCCESS', () => {
       { type: T.CONTENT_COUPON_CHECK_SUCCESS, payload: reply('{"additional_prints":"0"}') },
     );
     expect(store.getState().content.couponChecked).toBe(false);
-    expect(mockSetAdditionalPrints.mock.calls).toEqual([[2]]);
+    expect(addPrints.mock.calls).toEqual([[2]]);
   });
 
   it('changes no other slice', () => {
-    const store = newStore();
-    store.dispatch({ type: T.CONTENT_COUPON_CHECK_SUCCESS, payload: reply('{"additional_prints":1}') });
+    const store = storeAfter({
+      type: T.CONTENT_COUPON_CHECK_SUCCESS,
+      payload: reply('{"additional_prints":1}'),
+    });
     const { content, search, persist } = store.getState();
     expect({ ...content, couponChecked: false }).toEqual(initialContentState);
     expect(search).toEqual(initialSearchState);
