@@ -120,9 +120,7 @@ export const AppRoot = observer(function AppRoot(location: LocationProps) {
               // A swipe starts opening the drawer before its open callback.
               onTransitionStart={(closing) => closing || setDrawerUsed(true)}
               renderDrawerContent={() =>
-                drawerUsed || model.drawerOpen ? (
-                  <DrawerContent model={model} userLoggedIn={SessionService.isInitiated()} />
-                ) : null
+                drawerUsed || model.drawerOpen ? <DrawerContent model={model} /> : null
               }
             >
               <MainStack screenProps={screenProps} />
@@ -135,13 +133,7 @@ export const AppRoot = observer(function AppRoot(location: LocationProps) {
   );
 });
 
-const DrawerContent = observer(function DrawerContent({
-  model,
-  userLoggedIn,
-}: {
-  model: AppRootModel;
-  userLoggedIn: boolean;
-}) {
+const DrawerContent = observer(function DrawerContent({ model }: { model: AppRootModel }) {
   // The drawer takes taps only while open: the first entry tapped closes it, so a second tap, or one
   // while it slides out, acts on nothing more.
   return (
@@ -152,12 +144,7 @@ const DrawerContent = observer(function DrawerContent({
     >
       {model.drawerOpen ? <CloseOnHardwareBack close={() => model.handleDrawer(true)} /> : null}
       {model.drawerContent ?? (
-        <DrawerMenu
-          handleDrawer={model.handleDrawer}
-          navigate={model.navigate}
-          goTo={model.goTo}
-          userLoggedIn={userLoggedIn}
-        />
+        <DrawerMenu handleDrawer={model.handleDrawer} navigate={model.navigate} goTo={model.goTo} />
       )}
     </View>
   );

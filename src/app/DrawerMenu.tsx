@@ -1,124 +1,35 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
 import type { MessageId } from '../i18n/Messages';
 import { WavesFooter } from '../components/WavesFooter';
-import { sharedAppModel } from '../model/AppModel';
-import { alert } from '../platform/alert';
-import { EnvReader } from '../services/EnvReader';
-import { SessionService } from '../services/SessionService';
-import { USER_SET_BRAND_MODE } from '../state/actionTypes';
-import type { AppDispatch, RootState } from '../state/AppStore';
-import { useAppDispatch, useWholeState } from '../state/hooks';
 import { AppTheme } from '../styles/AppTheme';
-import type { MainRoute } from './routes';
+import type { DrawerOperations } from './DrawerMenuModel';
+import { appDrawerMenuServices, DrawerMenuModel } from './DrawerMenuModel';
 
-export interface DrawerMenuProps {
-  handleDrawer(close?: boolean): void;
-  navigate(route: MainRoute, params?: object): void;
-  /** Closes the drawer and returns to `route` where it is on the stack, else shows it in place of the top screen. */
-  goTo(route: MainRoute): void;
-  /** Whether a session was live when the root drew; the menu checks again itself. */
-  userLoggedIn: boolean;
-}
+export type DrawerMenuProps = DrawerOperations;
 
-const CONTACT_PATH = 'about#contact';
+type MenuAction = 'openProfile' | 'openPhotos' | 'openContactPage' | 'invite';
 
-// A web address, or a path on the page's own site (the browser build served next to its service).
-const USABLE_BASE = /^(https?:\/\/[^/\s]+|\/(?!\/))/i;
-
-/** The product site's contact page: the configured base address and "about#contact", one "/" between. */
-export function contactPageAddress(base: string | null | undefined): string | null {
-  const trimmed = typeof base === 'string' ? base.trim() : '';
-  if (!USABLE_BASE.test(trimmed)) return null;
-  return `${trimmed.replace(/\/+$/, '')}/${CONTACT_PATH}`;
-}
-
-function websiteBase(): string | null {
-  try {
-    return new EnvReader({ prefix: 'ZAVI_' }).string('WEBSITE_URI', '');
-  } catch {
-    return null;
-  }
-}
-
-/** Opens the contact page in the phone's browser; the drawer stays open. */
-export function openContactPage(base: string | null = websiteBase()): void {
-  const address = contactPageAddress(base);
-  if (!address) {
-    alert('Contact page unavailable', 'The address of the Zavi web site is not set in this build.');
-    return;
-  }
-  Linking.openURL(address).catch(() => {});
-}
-
-/** The drawer's operations on the selection and the mode, bound to the store's dispatch. */
-export function drawerActions(
-  dispatch: AppDispatch,
-  { navigate, goTo }: Pick<DrawerMenuProps, 'navigate' | 'goTo'>,
-  getUser: () => RootState['user'],
-) {
-  const setBrandMode = (isBrandMode: boolean) => {
-    // Photos chosen in one mode do not carry over to the other.
-    sharedAppModel.root.photos.reset();
-    dispatch({ type: USER_SET_BRAND_MODE, payload: isBrandMode });
-  };
-  return {
-    setBrandMode,
-    switchToBrand() {
-      setBrandMode(true);
-      const brandName = getUser().info?.brand_name;
-      // The brand-name screen stores the name as typed, so any text counts as a name.
-      if (typeof brandName === 'string' && brandName !== '') goTo('Home');
-      else navigate('BrandName');
-    },
-    switchToUser() {
-      setBrandMode(false);
-      goTo('Home');
-    },
-  };
-}
+const ENTRIES: readonly { id: MessageId; testID: string; action: MenuAction }[] = [
+  { id: 'app.drawer.my.profile', testID: 'drawer-profile', action: 'openProfile' },
+  { id: 'app.drawer.my.photos', testID: 'drawer-photos', action: 'openPhotos' },
+  { id: 'app.drawer.contact.us', testID: 'drawer-contact', action: 'openContactPage' },
+  { id: 'app.drawer.invite', testID: 'drawer-invite', action: 'invite' },
+];
 
 /** The side drawer's usual content. */
-export const DrawerMenu = observer(function DrawerMenu({ handleDrawer, navigate, goTo }: DrawerMenuProps) {
+export const DrawerMenu = observer(function DrawerMenu(drawer: DrawerMenuProps) {
   const intl = useIntl();
-  // The root does not redraw on store changes: the whole state is read here so that a sign-in,
-  // a sign-out or a mode switch redraws the menu, and the session is checked again on each draw.
-  const state = useWholeState();
-  const dispatch = useAppDispatch();
-  const userLoggedIn = SessionService.isInitiated();
-  const { isBrandMode, type, lastOrderId } = state.user;
-  const eventCount = sharedAppModel.root.events.events.length;
-  const { switchToBrand, switchToUser } = drawerActions(dispatch, { navigate, goTo }, () => state.user);
-
-  const entries: { id: MessageId; onPress(): void; testID: string }[] = [
-    {
-      id: 'app.drawer.my.profile',
-      testID: 'drawer-profile',
-      onPress: () => navigate(userLoggedIn ? 'Profile' : 'SignIn'),
-    },
-    {
-      id: 'app.drawer.my.photos',
-      testID: 'drawer-photos',
-      onPress: () => navigate(userLoggedIn ? 'Confirm' : 'SignIn'),
-    },
-    { id: 'app.drawer.contact.us', testID: 'drawer-contact', onPress: () => openContactPage() },
-    {
-      id: 'app.drawer.invite',
-      testID: 'drawer-invite',
-      onPress: () => navigate('Referall', { afterInvite: () => goTo('Home') }),
-    },
-  ];
-
-  const showLastOrder =
-    userLoggedIn &&
-    isBrandMode !== true &&
-    eventCount > 0 &&
-    lastOrderId !== undefined &&
-    lastOrderId !== null;
-  const showSwitch = userLoggedIn && type === 'Brand';
+  // The root's drawer operations are its own fixed functions: the menu keeps the first ones.
+  const [menu] = useState(() => new DrawerMenuModel(appDrawerMenuServices, drawer));
+  useEffect(() => {
+    menu.start();
+    return () => menu.stop();
+  }, [menu]);
 
   return (
     <View style={[AppTheme.styles.drawer, styles.menu]} testID="drawer-menu">
@@ -131,7 +42,7 @@ export const DrawerMenu = observer(function DrawerMenu({ handleDrawer, navigate,
             accessibilityRole="button"
             accessibilityLabel="Close"
             testID="drawer-close"
-            onPress={() => handleDrawer()}
+            onPress={menu.close}
             style={styles.closeButton}
           >
             <Icon name="close" style={styles.close} />
@@ -139,7 +50,7 @@ export const DrawerMenu = observer(function DrawerMenu({ handleDrawer, navigate,
         </View>
         <View style={styles.divider} />
         <View style={styles.main}>
-          {entries.map(({ id, testID, onPress }) => {
+          {ENTRIES.map(({ id, testID, action }) => {
             const label = intl.formatMessage({ id });
             return (
               <Pressable
@@ -147,7 +58,7 @@ export const DrawerMenu = observer(function DrawerMenu({ handleDrawer, navigate,
                 accessibilityRole="button"
                 accessibilityLabel={label}
                 testID={testID}
-                onPress={onPress}
+                onPress={menu[action]}
               >
                 <Text style={styles.entry}>{label}</Text>
               </Pressable>
@@ -155,12 +66,12 @@ export const DrawerMenu = observer(function DrawerMenu({ handleDrawer, navigate,
           })}
         </View>
 
-        {!userLoggedIn ? (
+        {!menu.userLoggedIn ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="SIGN IN"
             testID="drawer-sign-in"
-            onPress={() => navigate('SignIn')}
+            onPress={menu.signIn}
             style={styles.signIn}
           >
             <Image source={AppTheme.images.profile} style={styles.profile} resizeMode="contain" />
@@ -168,26 +79,26 @@ export const DrawerMenu = observer(function DrawerMenu({ handleDrawer, navigate,
           </Pressable>
         ) : null}
 
-        {showLastOrder ? (
+        {menu.showLastOrder ? (
           <Text style={styles.lastOrder} testID="drawer-last-order">
-            {String(lastOrderId)}
+            {menu.lastOrderId}
           </Text>
         ) : null}
 
-        {showSwitch ? (
+        {menu.showSwitch ? (
           <View style={styles.switch}>
             <Icon name="circle" style={styles.switchMarker} />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${intl.formatMessage({ id: 'text.switch' })} ${intl.formatMessage({
-                id: isBrandMode ? 'text.to.user' : 'text.to.brand',
+                id: menu.isBrandMode ? 'text.to.user' : 'text.to.brand',
               })}`}
               testID="drawer-switch"
-              onPress={isBrandMode ? switchToUser : switchToBrand}
+              onPress={menu.switchMode}
             >
               <Text style={styles.entry}>{intl.formatMessage({ id: 'text.switch' })}</Text>
               <Text style={styles.entry}>
-                {intl.formatMessage({ id: isBrandMode ? 'text.to.user' : 'text.to.brand' })}
+                {intl.formatMessage({ id: menu.isBrandMode ? 'text.to.user' : 'text.to.brand' })}
               </Text>
             </Pressable>
           </View>

@@ -14,7 +14,8 @@ import {
 } from '../../state/actionTypes';
 import { AppStore } from '../../state/AppStore';
 import { renderWithIntl } from '../../testing/renderWithIntl';
-import { contactPageAddress, DrawerMenu } from '../DrawerMenu';
+import { DrawerMenu } from '../DrawerMenu';
+import { contactPageAddress } from '../DrawerMenuModel';
 
 // Chosen photos measure themselves; the toolkit's size query is not there in tests.
 jest.mock('../../platform/image', () => ({
@@ -53,7 +54,7 @@ function renderMenu(locale = 'en') {
   const handleDrawer = jest.fn();
   renderWithIntl(
     <Provider store={AppStore}>
-      <DrawerMenu navigate={navigate} goTo={goTo} handleDrawer={handleDrawer} userLoggedIn={false} />
+      <DrawerMenu navigate={navigate} goTo={goTo} handleDrawer={handleDrawer} />
     </Provider>,
     { locale },
   );
