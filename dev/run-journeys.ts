@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
+import { chromiumPath } from './chromium.mjs';
 import { startStandIn } from './server';
 import { DIST_DIR, exportWebBuild, hasWebBuild, REPO_ROOT } from './webBuild';
 
@@ -14,14 +15,20 @@ function testFiles(): string[] {
   return [...under('dev', true), ...under('e2e', false)];
 }
 
+// The stand-in's own tests under dev/ run without a browser.
+const needsBrowser = (file: string) =>
+  !path.resolve(REPO_ROOT, file).startsWith(path.join(REPO_ROOT, 'dev') + path.sep);
+
 async function main(): Promise<number> {
+  const files = process.argv.length > 2 ? process.argv.slice(2) : testFiles();
+  // Before the export, which takes a while: the journeys cannot run without the browser.
+  if (files.some(needsBrowser)) chromiumPath();
   if (process.env.ZAVI_SKIP_EXPORT === '1' && hasWebBuild()) {
     console.log('Using the existing web build in dist/ (ZAVI_SKIP_EXPORT=1).');
   } else {
     await exportWebBuild();
   }
   const server = await startStandIn({ port: 0, distDir: DIST_DIR });
-  const files = process.argv.length > 2 ? process.argv.slice(2) : testFiles();
   try {
     return await new Promise<number>((resolve, reject) => {
       // One file at a time: the journeys share this stand-in and reset it before each one.

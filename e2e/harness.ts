@@ -1,8 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { accessSync, constants, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumPath } from '../dev/chromium.mjs';
+
+export { chromiumPath };
 
 export const RESULTS_DIR = path.resolve(__dirname, '..', 'test-results');
 
@@ -11,28 +13,6 @@ export const FIXTURE_POSITION = { latitude: 45.4642, longitude: 9.19 };
 
 export const PHONE = { width: 360, height: 640 };
 export const PHONE_LARGE = { width: 720, height: 1280 };
-
-/** Chromium from a CHROMIUM_PATH setting, else the `chromium` found on PATH (never a downloaded one). */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-  }
-}
 
 export const CHROMIUM_FLAGS = [
   '--disable-gpu',
