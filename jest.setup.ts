@@ -1,5 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { cleanupAsync } from '@testing-library/react-native/pure';
+import { format } from 'node:util';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -12,3 +13,19 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // event loop outside act(), and in that turn a stack's pending animation frames update a tree whose
 // test is already over.
 afterEach(() => cleanupAsync());
+
+// React's "not wrapped in act(...)" warning means state changed while no test was waiting for it, often
+// after the test had ended: it fails the file, naming the tests, rather than scrolling past.
+const actWarnings: string[] = [];
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) {
+    actWarnings.push(`${expect.getState().currentTestName}: ${format(...args).split('\n')[0]}`);
+  }
+  consoleError(...args);
+};
+afterAll(() => {
+  if (actWarnings.length > 0) {
+    throw new Error(`State changed outside act():\n${[...new Set(actWarnings)].join('\n')}`);
+  }
+});
