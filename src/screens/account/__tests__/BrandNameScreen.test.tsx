@@ -68,7 +68,9 @@ describe('BrandNameScreen', () => {
     expect(request).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('field-brand_name'), 'Zavi');
     fireEvent(screen.getByTestId('field-brand_name'), 'submitEditing');
-    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    // Waits for the save to end on Home, so nothing of it runs after the test.
+    await waitFor(() => expect(trail()).toBe('Home'));
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
   it('drops the last failure when sent again', async () => {
