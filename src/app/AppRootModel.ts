@@ -3,6 +3,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 
+import { isRecord } from '../model/records';
 import type { LinkSource } from '../platform/linking.types';
 import type { PositionFix } from '../platform/location.types';
 import { parseDeepLink } from './deepLinks';
@@ -35,9 +36,6 @@ export interface DrawerHandle {
   open(): void;
   close(): void;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The root's state and operations: loading, the drawer, start-up, deep links and shutdown. */
 export class AppRootModel {

@@ -8,6 +8,7 @@ import { AppStore } from '../state/AppStore';
 import type { SessionRecord } from '../state/user';
 import { GeoPosition } from './GeoPosition';
 import { readInteger, toDecimalText } from './numbers';
+import { isRecord } from './records';
 import type { Root } from './Root';
 
 /** One item of the events reply. */
@@ -30,9 +31,6 @@ export interface EventLogo {
   height: number;
   defined: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The session events are asked for with: its id while it is live or can be renewed (the request

@@ -6,6 +6,7 @@ import { ApiClient } from '../services/ApiClient';
 import { sessionOptions } from '../services/SessionService';
 import { AppStore } from '../state/AppStore';
 import { readInteger } from './numbers';
+import { isRecord } from './records';
 import type { Root } from './Root';
 
 /** The service's settings: the `data` of the settings reply, and `settings` of the stored user info. */
@@ -32,9 +33,6 @@ export interface LanguageOption {
 }
 
 export const defaultLocale = 'en';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // A key counts as sent when its value is not null, false, 0 or the empty text.
 const isSet = (value: unknown) => Boolean(value);

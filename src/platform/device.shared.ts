@@ -50,8 +50,3 @@ export function storedInstallId(): Promise<string> {
   })();
   return installId;
 }
-
-/** Forgets the id held in memory (tests). */
-export function resetInstallIdForTests(): void {
-  installId = undefined;
-}

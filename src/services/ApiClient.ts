@@ -1,8 +1,10 @@
 import { Base64 } from 'js-base64';
 
+import { isPlainRecord } from '../model/records';
 import { getDeviceLocale, getUniqueId } from '../platform/device';
-import { AppStore } from '../state/AppStore';
+import { currentSession } from '../state/AppStore';
 import type { SessionId, SessionRecord } from '../state/user';
+import { hasId } from '../state/user';
 import { AppConfig } from './AppConfig';
 import { log } from './log';
 
@@ -56,12 +58,6 @@ export function bearerAuthorization(id: SessionId | null | undefined, token: str
   return `Bearer ${Base64.encode(BearerPayload(id, token))}`;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-};
-
 // Only an absent member has no value: null is sent as null (an emptied optional profile field).
 const hasValue = (value: unknown) => value !== undefined;
 
@@ -108,10 +104,6 @@ function noReply(text: string, failure?: RequestFailure): ApiResponse<ApiMessage
   return reply;
 }
 
-function currentSession(): Partial<SessionRecord> {
-  return AppStore.getState().user.session ?? {};
-}
-
 function isLive(session: Partial<SessionRecord>): boolean {
   const { expiresAt } = session;
   return !!session.access_token && expiresAt instanceof Date && expiresAt.getTime() > Date.now();
@@ -138,14 +130,14 @@ function mergeBody(defaults: RequestBody, body: RequestBody): RequestBody {
   for (const [name, value] of Object.entries(body)) {
     if (!hasValue(value) || name === '__proto__') continue;
     const base = merged[name];
-    merged[name] = isRecord(base) && isRecord(value) ? mergeBody(base, value) : withoutEmpty(value);
+    merged[name] = isPlainRecord(base) && isPlainRecord(value) ? mergeBody(base, value) : withoutEmpty(value);
   }
   return merged;
 }
 
 function withoutEmpty(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutEmpty);
-  return isRecord(value) ? mergeBody({}, value) : value;
+  return isPlainRecord(value) ? mergeBody({}, value) : value;
 }
 
 function languageOf(locale: string): string {
@@ -210,14 +202,14 @@ async function send(
   const verb = method.toUpperCase();
   const init: RequestInit = { method: verb, headers: buildHeaders(headers, authorization) };
   if (verb !== 'GET' && verb !== 'HEAD') {
-    init.body = JSON.stringify(mergeBody(await defaultBodyFields(), isRecord(body) ? body : {}));
+    init.body = JSON.stringify(mergeBody(await defaultBodyFields(), isPlainRecord(body) ? body : {}));
   }
   const { status, text } = await exchange(url, init, AppConfig.api.timeoutMs);
   if (status === 0) return { reply: noReply('', 'unreachable'), refused: false };
   if (!isJson(text)) return { reply: noReply(text), refused: false };
   const reply: unknown = JSON.parse(text);
   // Callers read `success` and `data`: a bare list, text or null is no usable reply.
-  if (!isRecord(reply)) return { reply: noReply(text), refused: false };
+  if (!isPlainRecord(reply)) return { reply: noReply(text), refused: false };
   log.debug('[API]', `Got valid querying response (${status}):`);
   return { reply: reply as unknown as ApiResponse, refused: isSessionRefusal(status) };
 }
@@ -246,7 +238,7 @@ async function renewFor(found: Partial<SessionRecord>, options: RequestOptions):
 
 async function endStale(found: Partial<SessionRecord>, options: RequestOptions): Promise<PreStep> {
   log.debug('[API]', 'User is not authenticated.');
-  const stale = (found.id !== undefined && found.id !== null && found.id !== '') || !!found.access_token;
+  const stale = hasId(found.id) || !!found.access_token;
   if (stale) await options.destroy();
   return { failure: 'sessionEnded' };
 }
@@ -360,7 +352,7 @@ async function sendUpload(
   const { status, text } = await exchange(url, init, AppConfig.api.uploadTimeoutMs);
   if (status === 0) return { reply: uploadFailure(NO_UPLOAD_REPLY, 'unreachable'), refused: false };
   const reply: unknown = isJson(text) ? JSON.parse(text) : undefined;
-  if (!isRecord(reply)) return { reply: uploadFailure(UPLOAD_NOT_JSON), refused: false };
+  if (!isPlainRecord(reply)) return { reply: uploadFailure(UPLOAD_NOT_JSON), refused: false };
   log.debug('[API]', `Got valid querying response (${status}):`);
   return { reply: reply as UploadResponse, refused: isSessionRefusal(status) };
 }

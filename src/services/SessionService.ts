@@ -1,5 +1,6 @@
 import { Base64 } from 'js-base64';
 
+import { isRecord } from '../model/records';
 import { getDeviceDescription } from '../platform/device';
 import {
   CONTENT_COUPON_CHECK_FAILED,
@@ -13,8 +14,9 @@ import {
   USER_SET_EMAIL,
 } from '../state/actionTypes';
 import type { UserInfoSetPayload } from '../state/actions';
-import { AppStore } from '../state/AppStore';
+import { AppStore, currentSession } from '../state/AppStore';
 import type { ServerSettingsRecord, SessionId, SessionRecord, UserInfo } from '../state/user';
+import { hasId } from '../state/user';
 import type { ApiResponse, RenewalResult, RequestOptions } from './ApiClient';
 import { ApiClient, isUnanswered } from './ApiClient';
 import { log } from './log';
@@ -50,16 +52,7 @@ export type PromoCodeReply = ApiResponse<unknown>;
 /** Shipping fields for `updateUserInfo`; only empty stored fields are filled. */
 export type ShippingInfoPayload = UserInfo;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
-
-const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
-
-function currentSession(): Partial<SessionRecord> {
-  return AppStore.getState().user.session ?? {};
-}
 
 function tokenOf(data: unknown): string | undefined {
   if (!isRecord(data) || !isRecord(data.session)) return undefined;

@@ -16,7 +16,7 @@ import type { PersistenceDeps, Persistor } from './persistence';
 import { createUserActionTap, startPersistence } from './persistence';
 import type { SearchState } from './search';
 import { searchReducer } from './search';
-import type { UserState } from './user';
+import type { SessionRecord, UserState } from './user';
 import { userReducer } from './user';
 
 export interface RootState {
@@ -86,3 +86,8 @@ export function createAppStore(deps: Partial<AppStoreDeps> = {}): AppStoreInstan
 
 /** The app's one store; its restore starts when this module loads. */
 export const AppStore = createAppStore();
+
+/** The session kept in the app's store; every field empty when there is none. */
+export function currentSession(): Partial<SessionRecord> {
+  return AppStore.getState().user.session ?? {};
+}

@@ -1,3 +1,4 @@
+import { isPlainRecord } from '../model/records';
 import {
   CONTENT_COUPON_CHECK_FAILED,
   CONTENT_COUPON_CHECK_REQUEST,
@@ -6,7 +7,7 @@ import {
   CONTENT_SET_CHECKOUT_TEXT,
 } from './actionTypes';
 import type { AppAction } from './actions';
-import { isPlainRecord, mergeDeep } from './merge';
+import { mergeDeep } from './merge';
 
 export interface ContentState {
   common: { loading: boolean };

@@ -1,12 +1,7 @@
+import { isPlainRecord } from '../model/records';
+
 // Records parsed from storage or the network may carry this key; assigning it would swap a prototype.
 const UNSAFE_KEY = '__proto__';
-
-/** True for `{}`-style records (not class instances such as Date, nor lists). */
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** Copies plain records and lists at every depth; any other value is kept as it is. */
 export function deepCopy<T>(value: T): T {

@@ -1,6 +1,7 @@
+import { isPlainRecord } from '../model/records';
 import { PERSIST_UPDATE } from './actionTypes';
 import type { AppAction } from './actions';
-import { isPlainRecord, mergeDeep } from './merge';
+import { mergeDeep } from './merge';
 
 export interface PersistState {
   /** The restore of the saved `user` slice has ended (also when it could not read anything). */

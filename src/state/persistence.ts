@@ -1,9 +1,9 @@
 import type { Middleware } from 'redux';
 
+import { isPlainRecord } from '../model/records';
 import type { SecureStorage } from '../platform/secureStorage.types';
 import { PERSIST_UPDATE, USER_RESTORE } from './actionTypes';
 import type { AppAction } from './actions';
-import { isPlainRecord } from './merge';
 import type { OrderId, SessionRecord, UserInfo, UserState } from './user';
 import { userReducer } from './user';
 

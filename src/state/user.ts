@@ -1,3 +1,4 @@
+import { isPlainRecord } from '../model/records';
 import {
   USER_INFO_SET,
   USER_INFO_UPDATE,
@@ -10,7 +11,7 @@ import {
   USER_WAITLIST_SAVE_EMAIL,
 } from './actionTypes';
 import type { AppAction, UserInfoSetPayload } from './actions';
-import { deepCopy, isPlainRecord, mergeDeep } from './merge';
+import { deepCopy, mergeDeep } from './merge';
 
 /** The service's settings record as it came with the user (read by the app model's settings). */
 export type ServerSettingsRecord = Record<string, unknown>;
@@ -30,6 +31,10 @@ export interface UserInfo {
 }
 
 export type SessionId = string | number;
+
+/** Whether a session id is there: the service's ids are numbers or non-empty texts. */
+export const hasId = (id: SessionId | null | undefined): id is SessionId =>
+  id !== undefined && id !== null && id !== '';
 
 export interface SessionRecord {
   id: SessionId | null;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { describeDevice, resetInstallIdForTests, storedInstallId } from '../device.shared';
+import type * as DeviceShared from '../device.shared';
+import { describeDevice } from '../device.shared';
 import type * as DeviceNative from '../device.native';
 import type { DeviceFacts } from '../device.types';
 import {
@@ -157,22 +158,29 @@ describe("the browser's language", () => {
 });
 
 describe('storedInstallId', () => {
-  beforeEach(async () => {
-    resetInstallIdForTests();
-    await AsyncStorage.clear();
-  });
+  /** The module as a new run of the app loads it, with nothing held in memory yet. */
+  function newRun(): typeof DeviceShared {
+    let loaded: typeof DeviceShared | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
+      loaded = require('../device.shared');
+    });
+    return loaded!;
+  }
+
+  beforeEach(() => AsyncStorage.clear());
 
   it('makes one id for overlapping first calls and keeps it across runs', async () => {
+    const { storedInstallId } = newRun();
     const [first, second] = await Promise.all([storedInstallId(), storedInstallId()]);
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     expect(second).toBe(first);
-    resetInstallIdForTests();
-    expect(await storedInstallId()).toBe(first);
+    expect(await newRun().storedInstallId()).toBe(first);
   });
 
   it('still gives an id when the storage cannot be read', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
-    expect(await storedInstallId()).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await newRun().storedInstallId()).toMatch(/^[0-9a-f-]{36}$/);
   });
 });
 

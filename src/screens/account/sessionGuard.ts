@@ -1,20 +1,17 @@
 import { requestFailure } from '../../services/ApiClient';
 import { SessionService } from '../../services/SessionService';
-import { AppStore } from '../../state/AppStore';
-import type { SessionId } from '../../state/user';
-
-const hasId = (id: SessionId | null | undefined): id is SessionId =>
-  id !== undefined && id !== null && id !== '';
+import { AppStore, currentSession } from '../../state/AppStore';
+import { hasId } from '../../state/user';
 
 /**
  * Watches the signed-in user while a request runs. A reply that comes after a sign-out, or after
  * another user signed in, belongs to nobody who is still here.
  */
 export function watchSignedInUser(): { stillSameUser(): boolean; stop(): void } {
-  const startId = AppStore.getState().user.session?.id;
+  const startId = currentSession().id;
   let changed = !hasId(startId);
   const unsubscribe = AppStore.subscribe(() => {
-    const id = AppStore.getState().user.session?.id;
+    const id = currentSession().id;
     if (!hasId(id) || id !== startId) changed = true;
   });
   return {
