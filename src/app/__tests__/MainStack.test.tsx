@@ -33,6 +33,10 @@ function drawStacks() {
   return { root, routes, festival, push };
 }
 
+// The festival stack is loaded when first opened; loading its modules here keeps that cost out of the
+// time a test waits for it to show.
+beforeAll(() => import('../FestivalStack'));
+
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   // The festival stack's first route shares its name with the main-stack route that holds it.
