@@ -1,8 +1,6 @@
-import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useRef, useState } from 'react';
-import type { IntlShape } from 'react-intl';
 import { useIntl } from 'react-intl';
 import { Text, View } from 'react-native';
 
@@ -10,35 +8,19 @@ import { CountryListDrawer } from '../../components/CountryListDrawer';
 import type { FormHandle, FormOptions } from '../../components/form/Form';
 import { Form } from '../../components/form/Form';
 import { FormButton, FormErrorLines, FormSpinner } from '../../components/form/FormParts';
-import type { FormInput, FormValue } from '../../components/form/FormTypes';
-import { FormTypes, formStructure } from '../../components/form/FormTypes';
 import { LanguageModal } from '../../components/LanguageModal';
 import type { HeaderNavigation } from '../../components/Header';
-import { ScreenUtils } from '../../components/ScreenUtils';
 import type { TextFieldRowAppearence } from '../../components/TextFieldRow';
 import { TextFieldRow } from '../../components/TextFieldRow';
 import { useSettings } from '../../components/useSettings';
-import { sharedAppModel } from '../../model/AppModel';
-import { ApiClient } from '../../services/ApiClient';
-import { SessionService, sessionOptions } from '../../services/SessionService';
 import type { UserInfo } from '../../state/user';
 import { AppTheme } from '../../styles/AppTheme';
 import { accountColors, accountFormLook } from './accountLook';
-import { failureLines } from './serverErrors';
-import { sessionEndedFor, watchSignedInUser } from './sessionGuard';
+import type { ProfileStructure } from './ProfileFormModel';
+import { ProfileFormState, profileStructure } from './ProfileFormModel';
 import { SignInAgain } from './SignInAgain';
 
 const { colors } = AppTheme;
-
-export const profileStructure = formStructure({
-  name: FormTypes.requiredText(),
-  surname: FormTypes.requiredText(),
-  address: FormTypes.requiredText(),
-  postcode: FormTypes.requiredText(),
-  city: FormTypes.requiredText(),
-  state: FormTypes.optionalText(),
-});
-type ProfileStructure = typeof profileStructure;
 
 /** The profile's colours in brand mode and in user mode. */
 export function getAppearence(isBrandMode: boolean) {
@@ -71,138 +53,12 @@ function fieldOptions(placeholderTextColor: string): FormOptions<ProfileStructur
   };
 }
 
-type ProfileInput = FormInput<ProfileStructure> & { country?: string | null };
-
-/** The save request's body: the texts, `state` null when empty, the country once the row has had one, the language. */
-export function profileBody(value: FormValue<ProfileStructure>, input: ProfileInput, locale: string) {
-  const body: Record<string, unknown> = {
-    name: value.name,
-    surname: value.surname,
-    address: value.address,
-    postcode: value.postcode,
-    city: value.city,
-    state: value.state,
-  };
-  if (input.country !== undefined && input.country !== null) body.country = input.country;
-  body.settings = { users_language: locale };
-  return body;
-}
-
 export interface ProfileFormProps {
   values: UserInfo;
   navigation: HeaderNavigation;
   setDrawerContent(view: ReactNode): void;
   handleDrawer(close?: boolean): void;
   isBrandMode: boolean;
-}
-
-class ProfileFormState {
-  isLoading = false;
-  _value: ProfileInput;
-  serverErrors: string[] = [];
-  modalVisible = false;
-  savingSuccess = false;
-  /** The last save found the session ended: the sign-in is offered until a session is live again. */
-  sessionEnded = false;
-
-  constructor(values: UserInfo) {
-    this._value = { ...values } as ProfileInput;
-    makeObservable(this, {
-      isLoading: observable,
-      _value: observableRef,
-      serverErrors: observableRef,
-      modalVisible: observable,
-      savingSuccess: observable,
-      sessionEnded: observable,
-      country: computed,
-      onChangeForm: actionBound,
-      setCountryValue: actionBound,
-      setModalVisible: actionBound,
-      hideModal: actionBound,
-      clearFailure: actionBound,
-      startSaving: actionBound,
-      endSaving: actionBound,
-    });
-  }
-
-  /** The country as the picker lists it in the language in use, whatever language it was stored in. */
-  get country(): string | null | undefined {
-    const { country } = this._value;
-    return country ? sharedAppModel.root.settings.countryName(country) : country;
-  }
-
-  onChangeForm(value: FormInput<ProfileStructure>) {
-    this._value = { ...this._value, ...value };
-  }
-
-  setCountryValue(country: string) {
-    this._value = { ...this._value, country };
-  }
-
-  setModalVisible() {
-    this.modalVisible = true;
-  }
-
-  hideModal() {
-    this.modalVisible = false;
-  }
-
-  /** The last try's failure goes as soon as the form is sent again, valid or not. */
-  clearFailure() {
-    this.serverErrors = [];
-    this.sessionEnded = false;
-  }
-
-  startSaving() {
-    this.savingSuccess = false;
-    this.isLoading = true;
-  }
-
-  endSaving(
-    outcome:
-      { success: true } | { success: false; errors: string[]; sessionEnded: boolean } | { dropped: true },
-  ) {
-    this.isLoading = false;
-    if ('dropped' in outcome) return;
-    this.savingSuccess = outcome.success;
-    this.serverErrors = outcome.success ? [] : outcome.errors;
-    this.sessionEnded = !outcome.success && outcome.sessionEnded;
-  }
-
-  async onSubmit(form: FormHandle<ProfileStructure> | null, intl: IntlShape) {
-    if (this.isLoading) return;
-    this.clearFailure();
-    const value = form?.getValue();
-    if (!value) return;
-    this.startSaving();
-    const body = profileBody(
-      value,
-      { ...this._value, country: this.country },
-      sharedAppModel.root.settings.locale,
-    );
-    const user = watchSignedInUser();
-    const reply = await ApiClient.request('/account/save-profile', body, sessionOptions(true), 'post', {
-      'Content-Language': sharedAppModel.root.settings.locale,
-    }).finally(user.stop);
-    // The session has ended: say so and offer the sign-in; the input stays.
-    if (sessionEndedFor(reply, user)) {
-      const errors = [intl.formatMessage({ id: 'message.session.ended' })];
-      this.endSaving({ success: false, errors, sessionEnded: true });
-      return;
-    }
-    // A reply for a user who has signed out (or been replaced) must not write into the stored user.
-    if (!user.stillSameUser()) {
-      console.debug('Profile save reply dropped: the signed-in user changed.');
-      this.endSaving({ dropped: true });
-      return;
-    }
-    if (reply.success === true) {
-      SessionService.saveUserInfo({ info: body as UserInfo });
-      this.endSaving({ success: true });
-    } else {
-      this.endSaving({ success: false, errors: failureLines(reply.data, intl), sessionEnded: false });
-    }
-  }
 }
 
 export const ProfileForm = observer(function ProfileForm({
@@ -225,16 +81,6 @@ export const ProfileForm = observer(function ProfileForm({
       <CountryListDrawer handleDrawer={handleDrawer} setCountryValue={state.setCountryValue} />,
     );
 
-  const signOut = async () => {
-    try {
-      await SessionService.destroy();
-    } catch (error) {
-      console.debug('sign-out error', error);
-    }
-    ScreenUtils.redirectToHome(navigation);
-    void settings.fetch();
-  };
-
   return (
     <View style={{ backgroundColor: look.background, paddingHorizontal: '10%', flexGrow: 1 }}>
       {state.savingSuccess ? (
@@ -249,7 +95,7 @@ export const ProfileForm = observer(function ProfileForm({
             type={profileStructure}
             options={fieldOptions(look.placeholder)}
             value={state._value}
-            onChange={state.onChangeForm}
+            onChange={state.onChange}
             stylesheet={formLook}
             onSubmit={() => void state.onSubmit(form.current, intl)}
           />
@@ -288,7 +134,7 @@ export const ProfileForm = observer(function ProfileForm({
         label={intl.formatMessage({ id: 'button.sign.out' })}
         testID="profile-sign-out"
         color={look.button}
-        onPress={() => void signOut()}
+        onPress={() => void state.signOut(navigation)}
       />
       <LanguageModal modalVisible={state.modalVisible} hideModal={state.hideModal} />
     </View>
