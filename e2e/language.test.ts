@@ -8,9 +8,10 @@ import {
   eventually,
   screenshot,
   startJourney,
+  storedTexts,
   waitDrawerClosed,
 } from './harness';
-import { openDrawer, shown, waitDrawerOpen } from './journeyTools';
+import { indexedDbTexts, openDrawer, shown, waitDrawerOpen } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -90,6 +91,46 @@ test('settings answered by a 502 page are asked for again, and the language row 
     const statuses = (await settingsRequests()).map((r) => r.status);
     assert.equal(statuses.at(-1), 200);
     assert.ok(statuses.includes(502));
+  } finally {
+    await j.close();
+  }
+});
+
+test('a stored language code with a region such as pt_BR opens the app in Portuguese, also at the next start', async () => {
+  const j = await startJourney(browser());
+  try {
+    const user = { id: 201, email: 'luiza@example.com', password: 'senha123', type: 'User' };
+    await control.seed({
+      mode: 'add',
+      users: [{ ...user, info: { email: user.email, name: 'Luiza' }, settings: { users_language: 'pt_BR' } }],
+    });
+    await signIn(j.page, user.email, user.password);
+    await (
+      await openDrawer(j.page)
+    )
+      .getByText('minhas perfil', { exact: true })
+      .waitFor({ state: 'visible' });
+
+    await eventually(
+      async () =>
+        [...(await storedTexts(j.page)), ...(await indexedDbTexts(j.page))].join('\n').includes('pt_BR'),
+      'the user kept on the device',
+    );
+    await j.page.reload();
+    await shown(j.page, 'Home');
+    await (
+      await openDrawer(j.page)
+    )
+      .getByText('minhas perfil', { exact: true })
+      .waitFor({ state: 'visible' });
+    await screenshot(j.page, 'language-pt-br-restart');
+    assert.equal(await j.page.getByTestId('app-error').count(), 0);
+    assert.deepEqual(
+      j.consoleLines.filter((line) => line.startsWith('pageerror')),
+      [],
+    );
+    const asked = (await settingsRequests()).map((r) => r.headers['content-language']);
+    assert.equal(asked.at(-1), 'pt');
   } finally {
     await j.close();
   }
