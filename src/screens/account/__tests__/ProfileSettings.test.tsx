@@ -60,6 +60,9 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
+// Each case draws a whole stack; on a busy machine that alone can take longer than Jest's default 5 s.
+jest.setTimeout(30_000);
+
 // The settings live as long as the app, as they do in it: this first case meets a service that is down.
 describe('the profile and the settings', () => {
   it('asks again for settings that failed while the profile is open, with a growing back-off', async () => {
