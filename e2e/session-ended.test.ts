@@ -59,11 +59,20 @@ test('the service forgot the session while Profile was open: "save info" says so
 
     await profile.getByRole('button', { name: 'sign in' }).click();
     await signIn(j.page, await shown(j.page, 'SignIn'));
+    // Back on the same Profile, what was typed is still there and goes out with the save.
     const back = await shown(j.page, 'Profile');
+    assert.equal(await j.page.getByTestId('screen-Profile').count(), 1);
+    await assertEditsKept(back);
     await back.getByTestId('submit-profile').click();
     await back.getByTestId('profile-saved').waitFor({ state: 'visible' });
     assert.equal(await back.getByText(ENDED).count(), 0);
-    assert.deepEqual(await statuses('/api/account/save-profile'), [401, 200]);
+    const saves = await control.requests('/api/account/save-profile');
+    assert.deepEqual(
+      saves.map((r) => r.status),
+      [401, 200],
+    );
+    const { city, surname } = saves[1].body as { city: string; surname: string };
+    assert.deepEqual({ city, surname }, { city: 'Torino', surname: 'Bianchi' });
   } finally {
     await j.close();
   }
