@@ -29,7 +29,7 @@ export function AppErrorScreen({ onRestart }: { onRestart(): void }) {
         accessibilityLabel={label}
         testID="app-restart"
         onPress={onRestart}
-        style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.yellowLight }]}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text style={styles.buttonText}>{label}</Text>
       </Pressable>
@@ -74,4 +74,5 @@ const styles = StyleSheet.create({
   text: { color: colors.black, fontSize: 20, textAlign: 'center', marginBottom: 24 },
   button: { borderWidth: 2, borderColor: colors.black, paddingVertical: 10, paddingHorizontal: 24 },
   buttonText: { color: colors.black, fontSize: 18, fontWeight: 'bold' },
+  pressed: { backgroundColor: colors.yellowLight },
 });

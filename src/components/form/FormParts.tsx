@@ -1,5 +1,5 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../styles/AppTheme';
 
@@ -17,7 +17,7 @@ export function FormErrorLines({
   return (
     <View testID={testID} accessibilityRole="alert">
       {errors.map((text, index) => (
-        <Text key={`${index}-${text}`} style={{ color: colors.red }}>
+        <Text key={`${index}-${text}`} style={formPartStyles.errorLine}>
           {text}
         </Text>
       ))}
@@ -72,3 +72,9 @@ export function FormButton({
     </Pressable>
   );
 }
+
+export const formPartStyles = StyleSheet.create({
+  errorLine: { color: colors.red },
+  // The form stays in view, faded, under the spinner while its request runs.
+  busy: { opacity: 0.5 },
+});

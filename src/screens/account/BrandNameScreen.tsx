@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { IntlShape } from 'react-intl';
 import { useIntl } from 'react-intl';
-import { TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { FormButton, FormErrorLines } from '../../components/form/FormParts';
 import type { HeaderNavigation } from '../../components/Header';
@@ -86,14 +86,14 @@ export const BrandNameScreen = observer(function BrandNameScreen({
   const [state] = useState(() => new BrandNameState());
   console.debug('Rendering BrandName screen...');
   return (
-    <View testID="screen-BrandName" style={{ flex: 1, backgroundColor: colors.blueLight2 }}>
+    <View testID="screen-BrandName" style={local.screen}>
       <Header navigation={navigation} handleDrawer={handleDrawer} />
-      <View style={{ width: '80%', alignSelf: 'center', marginTop: '10%' }}>
+      <View style={local.body}>
         <View style={styles.inputRow}>
           <TextInput
             testID="field-brand_name"
             accessibilityLabel={intl.formatMessage({ id: 'text.brand.name' })}
-            style={[styles.inputText, { color: colors.violetteDark, borderBottomColor: colors.yellow }]}
+            style={[styles.inputText, local.input]}
             placeholder={intl.formatMessage({ id: 'text.brand.name' })}
             placeholderTextColor={colors.violette2}
             value={state.brandName}
@@ -125,4 +125,10 @@ export const BrandNameScreen = observer(function BrandNameScreen({
       </View>
     </View>
   );
+});
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.blueLight2 },
+  body: { width: '80%', alignSelf: 'center', marginTop: '10%' },
+  input: { color: colors.violetteDark, borderBottomColor: colors.yellow },
 });

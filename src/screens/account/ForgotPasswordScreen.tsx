@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Header } from '../../components/Header';
 import { WavesFooter } from '../../components/WavesFooter';
@@ -12,7 +12,7 @@ function ForgotPasswordScreenView({ navigation, handleDrawer }: AccountScreenPro
   return (
     <ScrollView
       testID="screen-ForgotPassword"
-      style={{ backgroundColor: AppTheme.colors.background }}
+      style={local.screen}
       contentContainerStyle={{ flexGrow: 1, justifyContent: 'space-between' }}
       keyboardShouldPersistTaps="handled"
     >
@@ -25,3 +25,5 @@ function ForgotPasswordScreenView({ navigation, handleDrawer }: AccountScreenPro
 
 /** Route `ForgotPassword`: drawn once; the form inside follows its own state. */
 export const ForgotPasswordScreen = memo(ForgotPasswordScreenView, () => true);
+
+const local = StyleSheet.create({ screen: { backgroundColor: AppTheme.colors.background } });

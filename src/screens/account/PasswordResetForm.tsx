@@ -1,18 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { FormHandle, FormOptions } from '../../components/form/Form';
 import { Form } from '../../components/form/Form';
-import { FormButton, FormErrorLines, FormSpinner } from '../../components/form/FormParts';
+import { FormButton, FormErrorLines, FormSpinner, formPartStyles } from '../../components/form/FormParts';
 import { FormRequestState } from '../../components/form/FormRequestState';
 import { FormTypes, formStructure } from '../../components/form/FormTypes';
 import { isEmail } from '../../components/form/rules';
 import { ApiClient } from '../../services/ApiClient';
 import { sessionOptions } from '../../services/SessionService';
 import { AppTheme } from '../../styles/AppTheme';
-import { StyleSheetBuilder } from '../../styles/StyleSheetBuilder';
 import { settleSendOnce } from './serverErrors';
 
 const { styles, colors } = AppTheme;
@@ -30,8 +29,8 @@ const options: FormOptions<PasswordResetStructure> = {
   },
 };
 
-const local = StyleSheetBuilder.create({
-  success: { color: colors.white, textAlign: 'center', fontSize: '36*$dgscale' },
+const local = StyleSheet.create({
+  success: { color: colors.white, textAlign: 'center', fontSize: 36 * AppTheme.theme.pt },
 });
 
 /** Asks the service to mail a way to set a new password. */
@@ -58,7 +57,7 @@ export const PasswordResetForm = observer(function PasswordResetForm() {
 
   return (
     <View style={styles.forgetPassFromContainer}>
-      <View style={state.isLoading && { opacity: 0.5 }}>
+      <View style={state.isLoading && formPartStyles.busy}>
         <Form
           ref={form}
           type={passwordResetStructure}

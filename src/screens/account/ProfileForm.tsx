@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CountryListDrawer } from '../../components/CountryListDrawer';
 import type { FormHandle, FormOptions } from '../../components/form/Form';
 import { Form } from '../../components/form/Form';
-import { FormButton, FormErrorLines, FormSpinner } from '../../components/form/FormParts';
+import { FormButton, FormErrorLines, FormSpinner, formPartStyles } from '../../components/form/FormParts';
 import { LanguageModal } from '../../components/LanguageModal';
 import type { HeaderNavigation } from '../../components/Header';
 import type { TextFieldRowAppearence } from '../../components/TextFieldRow';
@@ -15,7 +15,7 @@ import { TextFieldRow } from '../../components/TextFieldRow';
 import { useSettings } from '../../components/useSettings';
 import type { UserInfo } from '../../state/user';
 import { AppTheme } from '../../styles/AppTheme';
-import { accountColors, accountFormLook } from './accountLook';
+import { accountColors, accountFormLook, perMode } from './accountLook';
 import type { ProfileStructure } from './ProfileFormModel';
 import { ProfileFormState, profileStructure } from './ProfileFormModel';
 import { SignInAgain } from './SignInAgain';
@@ -23,22 +23,26 @@ import { SignInAgain } from './SignInAgain';
 const { colors } = AppTheme;
 
 /** The profile's colours in brand mode and in user mode. */
-export function getAppearence(isBrandMode: boolean) {
-  return { ...accountColors(isBrandMode), success: isBrandMode ? colors.violetteDark : colors.green };
-}
+export const getAppearence = perMode((isBrandMode: boolean) => ({
+  ...accountColors(isBrandMode),
+  success: isBrandMode ? colors.violetteDark : colors.green,
+}));
 
 /** The same colours for the country and language rows. */
-export function getTextFieldsAppearence(isBrandMode: boolean): TextFieldRowAppearence {
+export const getTextFieldsAppearence = perMode((isBrandMode: boolean): TextFieldRowAppearence => {
   const look = getAppearence(isBrandMode);
-  return {
+  return StyleSheet.create({
     placeholderStyles: { color: look.placeholder },
     textStyles: { color: look.text },
     containerStyles: { borderBottomColor: look.border },
-  };
-}
+  });
+});
 
-function fieldOptions(placeholderTextColor: string): FormOptions<ProfileStructure> {
-  return {
+// The fields and the mode's own styles, made once per mode.
+const modeLook = perMode((isBrandMode: boolean) => {
+  const look = getAppearence(isBrandMode);
+  const placeholderTextColor = look.placeholder;
+  const options: FormOptions<ProfileStructure> = {
     name: { placeholder: 'placeholder.name', placeholderTextColor, error: 'error.name' },
     surname: {
       placeholder: 'placeholder.surname',
@@ -51,7 +55,12 @@ function fieldOptions(placeholderTextColor: string): FormOptions<ProfileStructur
     city: { placeholder: 'placeholder.city', placeholderTextColor, error: 'error.city' },
     state: { placeholder: 'placeholder.state', placeholderTextColor },
   };
-}
+  const modeStyles = StyleSheet.create({
+    frame: { backgroundColor: look.background },
+    saved: { color: look.success },
+  });
+  return { options, styles: modeStyles };
+});
 
 export interface ProfileFormProps {
   values: UserInfo;
@@ -73,8 +82,8 @@ export const ProfileForm = observer(function ProfileForm({
   const form = useRef<FormHandle<ProfileStructure>>(null);
   const settings = useSettings();
   const look = getAppearence(isBrandMode);
+  const { options, styles: modeStyles } = modeLook(isBrandMode);
   const rowLook = getTextFieldsAppearence(isBrandMode);
-  const formLook = accountFormLook(look);
 
   const chooseCountry = () =>
     setDrawerContent(
@@ -82,21 +91,21 @@ export const ProfileForm = observer(function ProfileForm({
     );
 
   return (
-    <View style={{ backgroundColor: look.background, paddingHorizontal: '10%', flexGrow: 1 }}>
+    <View style={[local.frame, modeStyles.frame]}>
       {state.savingSuccess ? (
-        <Text testID="profile-saved" style={{ color: look.success, fontSize: 18, textAlign: 'center' }}>
+        <Text testID="profile-saved" style={[local.saved, modeStyles.saved]}>
           {intl.formatMessage({ id: 'profile.saved' })}
         </Text>
       ) : null}
       <View>
-        <View style={state.isLoading && { opacity: 0.5 }}>
+        <View style={state.isLoading && formPartStyles.busy}>
           <Form
             ref={form}
             type={profileStructure}
-            options={fieldOptions(look.placeholder)}
+            options={options}
             value={state._value}
             onChange={state.onChange}
-            stylesheet={formLook}
+            stylesheet={accountFormLook(isBrandMode)}
             onSubmit={() => void state.onSubmit(form.current, intl)}
           />
           <TextFieldRow
@@ -139,4 +148,9 @@ export const ProfileForm = observer(function ProfileForm({
       <LanguageModal modalVisible={state.modalVisible} hideModal={state.hideModal} />
     </View>
   );
+});
+
+const local = StyleSheet.create({
+  frame: { paddingHorizontal: '10%', flexGrow: 1 },
+  saved: { fontSize: 18, textAlign: 'center' },
 });

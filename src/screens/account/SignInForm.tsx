@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainRoute } from '../../app/routes';
 import type { FormHandle, FormOptions } from '../../components/form/Form';
 import { Form } from '../../components/form/Form';
-import { FormButton, FormErrorLines, FormSpinner } from '../../components/form/FormParts';
+import { FormButton, FormErrorLines, FormSpinner, formPartStyles } from '../../components/form/FormParts';
 import { FormRequestState, withTrimmedEmail } from '../../components/form/FormRequestState';
 import type { FormInput } from '../../components/form/FormTypes';
 import { FormTypes, formStructure } from '../../components/form/FormTypes';
@@ -15,7 +15,7 @@ import { WaveDivider } from '../../components/WaveDivider';
 import { sharedAppModel } from '../../model/AppModel';
 import { SessionService } from '../../services/SessionService';
 import { AppTheme } from '../../styles/AppTheme';
-import { accountColors, accountFormLook } from './accountLook';
+import { accountColors, accountFormLook, perMode } from './accountLook';
 import type { AccountNavigation } from './accountTypes';
 import { failureLines } from './serverErrors';
 
@@ -28,13 +28,37 @@ export const signInStructure = formStructure({
 type SignInStructure = typeof signInStructure;
 
 /** The sign-in form's colours in user mode and in brand mode. */
-export function getAppearence(isBrandMode: boolean) {
-  return {
-    ...accountColors(isBrandMode),
-    link: isBrandMode ? colors.violetteDark : colors.greenDeep,
-    waves: isBrandMode ? ('wavesBrandsWhite' as const) : ('wavesYellow' as const),
+export const getAppearence = perMode((isBrandMode: boolean) => ({
+  ...accountColors(isBrandMode),
+  link: isBrandMode ? colors.violetteDark : colors.greenDeep,
+  waves: isBrandMode ? ('wavesBrandsWhite' as const) : ('wavesYellow' as const),
+}));
+
+// The fields and the mode's own styles, made once per mode.
+const modeLook = perMode((isBrandMode: boolean) => {
+  const look = getAppearence(isBrandMode);
+  const options: FormOptions<SignInStructure> = {
+    email: {
+      placeholder: 'placeholder.email',
+      placeholderTextColor: look.placeholder,
+      error: 'error.email',
+      autoCapitalize: 'none',
+      keyboardType: 'email-address',
+    },
+    password: {
+      placeholder: 'placeholder.password',
+      placeholderTextColor: look.placeholder,
+      error: 'error.password',
+      autoCapitalize: 'none',
+      secureTextEntry: true,
+    },
   };
-}
+  const modeStyles = StyleSheet.create({
+    container: { backgroundColor: look.background },
+    link: { color: look.link },
+  });
+  return { options, styles: modeStyles };
+});
 
 class SignInFormState extends FormRequestState<SignInStructure> {
   constructor() {
@@ -61,24 +85,7 @@ export const SignInForm = observer(function SignInForm({
   const [state] = useState(() => new SignInFormState());
   const form = useRef<FormHandle<SignInStructure>>(null);
   const look = getAppearence(isBrandMode);
-  const formLook = accountFormLook(look);
-
-  const options: FormOptions<SignInStructure> = {
-    email: {
-      placeholder: 'placeholder.email',
-      placeholderTextColor: look.placeholder,
-      error: 'error.email',
-      autoCapitalize: 'none',
-      keyboardType: 'email-address',
-    },
-    password: {
-      placeholder: 'placeholder.password',
-      placeholderTextColor: look.placeholder,
-      error: 'error.password',
-      autoCapitalize: 'none',
-      secureTextEntry: true,
-    },
-  };
+  const { options, styles: modeStyles } = modeLook(isBrandMode);
 
   const onSubmit = async () => {
     if (state.isLoading) return;
@@ -105,8 +112,8 @@ export const SignInForm = observer(function SignInForm({
 
   return (
     <View>
-      <View style={[styles.signInFormContainer, { backgroundColor: look.background }]}>
-        <View style={[styles.signInForm, state.isLoading && { opacity: 0.5 }]}>
+      <View style={[styles.signInFormContainer, modeStyles.container]}>
+        <View style={[styles.signInForm, state.isLoading && formPartStyles.busy]}>
           <Form
             ref={form}
             type={signInStructure}
@@ -114,7 +121,7 @@ export const SignInForm = observer(function SignInForm({
             value={state.value}
             onChange={state.onChange}
             onSubmit={() => void onSubmit()}
-            stylesheet={formLook}
+            stylesheet={accountFormLook(isBrandMode)}
           />
           <FormErrorLines errors={state.serverErrors} />
           <FormButton
@@ -130,7 +137,7 @@ export const SignInForm = observer(function SignInForm({
               testID="link-forgot-password"
               onPress={() => navigation.push('ForgotPassword')}
             >
-              <Text style={[styles.signInForgetPassText, { color: look.link }]}>
+              <Text style={[styles.signInForgetPassText, modeStyles.link]}>
                 {intl.formatMessage({ id: 'button.forgot.password' })}
               </Text>
             </Pressable>
@@ -139,7 +146,7 @@ export const SignInForm = observer(function SignInForm({
         <FormSpinner visible={state.isLoading} />
       </View>
       <WaveDivider key={look.waves} image={look.waves} />
-      <View style={[styles.singUpInfoContainer, { backgroundColor: colors.white }]}>
+      <View style={[styles.singUpInfoContainer, local.signUpInfo]}>
         <Text style={styles.singInNoAccountText}>{intl.formatMessage({ id: 'text.dont.have.account' })}</Text>
         <FormButton
           label={intl.formatMessage({ id: 'button.signup' })}
@@ -150,4 +157,8 @@ export const SignInForm = observer(function SignInForm({
       </View>
     </View>
   );
+});
+
+const local = StyleSheet.create({
+  signUpInfo: { backgroundColor: colors.white },
 });

@@ -1,4 +1,4 @@
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
 import { Header } from '../../components/Header';
@@ -15,7 +15,7 @@ function SignInScreenView({ navigation, route, handleDrawer, state }: SignInScre
   return (
     <ScrollView
       testID="screen-SignIn"
-      style={{ backgroundColor: AppTheme.colors.white }}
+      style={local.white}
       contentContainerStyle={{ flexGrow: 1, justifyContent: 'space-between' }}
       keyboardShouldPersistTaps="handled"
     >
@@ -25,10 +25,12 @@ function SignInScreenView({ navigation, route, handleDrawer, state }: SignInScre
         returnTo={route.params?.returnTo}
         isBrandMode={state.user.isBrandMode === true}
       />
-      <WavesFooter style={{ backgroundColor: AppTheme.colors.white }} />
+      <WavesFooter style={local.white} />
     </ScrollView>
   );
 }
 
 /** Route `SignIn`: signs in with e-mail and password, then opens `returnTo` (`Home` without one). */
 export const SignInScreen = connect((state: RootState) => ({ state }))(SignInScreenView);
+
+const local = StyleSheet.create({ white: { backgroundColor: AppTheme.colors.white } });

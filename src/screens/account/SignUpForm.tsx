@@ -2,11 +2,11 @@ import { actionBound, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { FormHandle, FormOptions } from '../../components/form/Form';
 import { Form } from '../../components/form/Form';
-import { FormButton, FormErrorLines, FormSpinner } from '../../components/form/FormParts';
+import { FormButton, FormErrorLines, FormSpinner, formPartStyles } from '../../components/form/FormParts';
 import { FormRequestState, withTrimmedEmail } from '../../components/form/FormRequestState';
 import type { FormInput } from '../../components/form/FormTypes';
 import { FormTypes, formStructure } from '../../components/form/FormTypes';
@@ -97,7 +97,7 @@ export const SignUpForm = observer(function SignUpForm() {
 
   return (
     <View>
-      <View style={state.isLoading && { opacity: 0.5 }}>
+      <View style={state.isLoading && formPartStyles.busy}>
         <Form
           ref={form}
           type={signUpStructure}
@@ -115,7 +115,7 @@ export const SignUpForm = observer(function SignUpForm() {
         />
         <FormErrorLines errors={state.serverErrors} />
         {state.successMessage !== undefined ? (
-          <Text testID="signup-success" style={{ color: colors.green, fontSize: 16 }}>
+          <Text testID="signup-success" style={local.success}>
             {state.successMessage}
           </Text>
         ) : (
@@ -130,4 +130,8 @@ export const SignUpForm = observer(function SignUpForm() {
       <LanguageModal modalVisible={state.modalVisible} hideModal={state.hideModal} />
     </View>
   );
+});
+
+const local = StyleSheet.create({
+  success: { color: colors.green, fontSize: 16 },
 });

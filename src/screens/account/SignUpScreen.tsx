@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Header } from '../../components/Header';
 import { WaveDivider } from '../../components/WaveDivider';
@@ -38,18 +38,23 @@ export function SignUpScreen({ navigation, handleDrawer }: AccountScreenProps<'S
   return (
     <ScrollView
       testID="screen-SignUp"
-      style={{ backgroundColor: colors.white }}
+      style={local.white}
       contentContainerStyle={{ flexGrow: 1, justifyContent: 'space-between' }}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={{ backgroundColor: colors.background }}>
+      <View style={local.top}>
         <Header navigation={navigation} handleDrawer={handleDrawer} />
         <WaveDivider image="wavesYellow" style={styles.signUpWavesYellow} />
       </View>
       <View style={styles.signUpFromContainer}>
         <SignUpForm />
       </View>
-      <WavesFooter style={{ backgroundColor: colors.white }} />
+      <WavesFooter style={local.white} />
     </ScrollView>
   );
 }
+
+const local = StyleSheet.create({
+  white: { backgroundColor: colors.white },
+  top: { backgroundColor: colors.background },
+});

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Header } from '../../components/Header';
 import type { AccountScreenProps } from './accountTypes';
@@ -7,7 +7,7 @@ import { UserModeScreen } from './UserModeScreen';
 
 function UserModeContainerView({ navigation, handleDrawer }: AccountScreenProps<'UserMode'>) {
   return (
-    <View testID="screen-UserMode" style={{ flex: 1 }}>
+    <View testID="screen-UserMode" style={local.screen}>
       <Header navigation={navigation} handleDrawer={handleDrawer} />
       <UserModeScreen navigation={navigation} />
     </View>
@@ -16,3 +16,5 @@ function UserModeContainerView({ navigation, handleDrawer }: AccountScreenProps<
 
 /** Route `UserMode`: drawn once; the choice below follows the store by itself. */
 export const UserModeContainer = memo(UserModeContainerView, () => true);
+
+const local = StyleSheet.create({ screen: { flex: 1 } });

@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useIntl } from 'react-intl';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { WaveDivider } from '../../components/WaveDivider';
@@ -9,19 +9,9 @@ import { SessionService } from '../../services/SessionService';
 import { USER_SET_BRAND_MODE } from '../../state/actionTypes';
 import type { AppDispatch, RootState } from '../../state/AppStore';
 import { AppTheme } from '../../styles/AppTheme';
-import { StyleSheetBuilder } from '../../styles/StyleSheetBuilder';
 
 const { colors } = AppTheme;
-
-const local = StyleSheetBuilder.create({
-  text: {
-    fontSize: '82*$dgscale',
-    lineHeight: '79*$dgscale',
-    letterSpacing: '4*$dgscale',
-    fontWeight: 'bold',
-    color: colors.violetteDark,
-  },
-});
+const { pt } = AppTheme.theme;
 
 /** The two halves' shares of the height: the mode in use gets the smaller one. */
 export function halfShares(isBrandMode: boolean | undefined): { user: number; brand: number } {
@@ -84,8 +74,8 @@ function UserModeScreenView({ navigation, state, setBrandMode }: UserModeScreenP
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.background }}>
-      <View style={{ flex: shares.user, justifyContent: 'center', alignItems: 'center' }} testID="user-half">
+    <View style={local.screen}>
+      <View style={[local.half, { flex: shares.user }]} testID="user-half">
         {signedIn ? (
           <Half lines={[name]} label={name} testID="user-mode-user" />
         ) : (
@@ -98,15 +88,7 @@ function UserModeScreenView({ navigation, state, setBrandMode }: UserModeScreenP
         )}
       </View>
       <WaveDivider image="wavesBrands" />
-      <View
-        style={{
-          flex: shares.brand,
-          justifyContent: 'center',
-          alignItems: 'center',
-          backgroundColor: colors.blueLight2,
-        }}
-        testID="brand-half"
-      >
+      <View style={[local.half, local.brandHalf, { flex: shares.brand }]} testID="brand-half">
         {signedIn ? (
           <Half lines={[name]} label={name} testID="user-mode-brand" />
         ) : (
@@ -129,3 +111,16 @@ export const UserModeScreen = connect(
     setBrandMode: (isBrandMode: boolean) => dispatch({ type: USER_SET_BRAND_MODE, payload: isBrandMode }),
   }),
 )(UserModeScreenView);
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  half: { justifyContent: 'center', alignItems: 'center' },
+  brandHalf: { backgroundColor: colors.blueLight2 },
+  text: {
+    fontSize: 82 * pt,
+    lineHeight: 79 * pt,
+    letterSpacing: 4 * pt,
+    fontWeight: 'bold',
+    color: colors.violetteDark,
+  },
+});

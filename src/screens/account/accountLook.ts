@@ -1,27 +1,41 @@
+import type { FormStylesheet } from '../../styles/formStylesheet';
 import { formLookWith } from '../../components/form/formLook';
 import { AppTheme } from '../../styles/AppTheme';
 
 const { colors } = AppTheme;
 
+const BRAND_COLORS = Object.freeze({
+  background: colors.blueLight2,
+  placeholder: colors.violette2,
+  text: colors.violetteDark,
+  border: colors.yellow2,
+  button: colors.violetteDark,
+});
+
+const USER_COLORS = Object.freeze({
+  background: colors.background,
+  placeholder: colors.green,
+  text: colors.black,
+  border: colors.purple,
+  button: colors.black,
+});
+
 /** The colours the sign-in and profile forms share, in brand mode and in user mode. */
 export function accountColors(isBrandMode: boolean) {
-  return isBrandMode
-    ? {
-        background: colors.blueLight2,
-        placeholder: colors.violette2,
-        text: colors.violetteDark,
-        border: colors.yellow2,
-        button: colors.violetteDark,
-      }
-    : {
-        background: colors.background,
-        placeholder: colors.green,
-        text: colors.black,
-        border: colors.purple,
-        button: colors.black,
-      };
+  return isBrandMode ? BRAND_COLORS : USER_COLORS;
 }
 
-/** The theme's form look with the field text and the normal underline in a form's colours. */
-export const accountFormLook = (look: { text: string; border: string }) =>
-  formLookWith(AppTheme.forms, { textColor: look.text, borderColor: look.border });
+/** A look made once for each mode, on first use, and the same object on every later draw. */
+export function perMode<T>(make: (isBrandMode: boolean) => T): (isBrandMode: boolean) => T {
+  const made = new Map<boolean, T>();
+  return (isBrandMode) => {
+    if (!made.has(isBrandMode)) made.set(isBrandMode, make(isBrandMode));
+    return made.get(isBrandMode) as T;
+  };
+}
+
+/** The theme's form look with the field text and the normal underline in a mode's colours. */
+export const accountFormLook = perMode((isBrandMode): FormStylesheet => {
+  const { text, border } = accountColors(isBrandMode);
+  return formLookWith(AppTheme.forms, { textColor: text, borderColor: border });
+});
