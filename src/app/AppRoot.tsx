@@ -14,7 +14,7 @@ import { chooseMessages } from '../i18n/intl';
 import { sharedAppModel } from '../model/AppModel';
 import { AlertHost } from '../platform/alert';
 import { GestureRootView } from '../platform/gestureRoot';
-import { addURLListener, getInitialURL } from '../platform/linking';
+import { addURLListener, getInitialURL, navigationLinking } from '../platform/linking';
 import { imagePicker } from '../platform/imagePicker';
 import { LoadingScreen } from '../screens/account/LoadingScreen';
 import { SessionService } from '../services/SessionService';
@@ -26,6 +26,7 @@ import type { AppRootServices } from './AppRootModel';
 import { AppRootModel } from './AppRootModel';
 import { DrawerMenu } from './DrawerMenu';
 import { MainStack } from './MainStack';
+import { addressRoutes } from './routePaths';
 import type { ScreenProps } from './ScreenProps';
 import type { LocationProps } from './withLocation';
 import { withLocation } from './withLocation';
@@ -43,6 +44,9 @@ function appServices(location: LocationProps): AppRootServices {
     asksLocationPermission: Platform.OS === 'android',
   };
 }
+
+// Made once: the container reads its linking options when it is first drawn.
+const linking = navigationLinking(addressRoutes);
 
 // Started with the module, not on the first draw: the files arrive while the rest of the app loads.
 const fontsLoading = loadAppFonts();
@@ -109,6 +113,8 @@ export const AppRoot = observer(function AppRoot(location: LocationProps) {
               model.navigator = navigator;
             }}
             onReady={model.onNavigatorReady}
+            linking={linking}
+            onStateChange={model.onNavigationChange}
           >
             <Drawer
               open={model.drawerOpen}

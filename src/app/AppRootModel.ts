@@ -98,6 +98,11 @@ export class AppRootModel {
     this.whenNavigatorReady(() => this.navigator?.dispatch(StackActions.popTo(route)));
   };
 
+  /** Another screen is shown (in the browser also by its back and forward): an open drawer goes with the old one. */
+  onNavigationChange = (): void => {
+    if (this.drawerOpen) this.handleDrawer(true);
+  };
+
   navigateToLocationAccess = (): void => {
     this.whenNavigatorReady(() =>
       this.navigator?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LocationAccess' }] })),

@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 export interface ShipmentResponse {
   success: boolean;
   message?: string;
@@ -16,7 +18,7 @@ export type MainStackParamList = {
   About: undefined;
   CouponSuccess: undefined;
   Instagram: undefined;
-  MapView: undefined;
+  MapView: NavigatorScreenParams<FestivalStackParamList> | undefined;
   InstagramView: { id: string; username: string; type: 'profile' | 'tag' };
   Confirm: undefined;
   Checkout: undefined;

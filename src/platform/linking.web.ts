@@ -1,4 +1,4 @@
-import type { LinkSource } from './linking.types';
+import type { LinkSource, NavigationLinking } from './linking.types';
 
 // The browser has no URL-open events: a link arrives in the page address's fragment as
 // `#link=<encoded link>`, which can change without a reload. Only the fragment is read: a query
@@ -43,18 +43,53 @@ export const getInitialURL = (async () => {
   return link;
 }) satisfies LinkSource['getInitialURL'];
 
+/** The parts of the browser's Navigation API used here (not in TypeScript's DOM types yet). */
+interface NavigateEvent extends Event {
+  readonly hashChange: boolean;
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string };
+}
+interface PageNavigation {
+  addEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
+  removeEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
+}
+
 export const addURLListener = ((listener) => {
   if (typeof window === 'undefined') return () => {};
-  const onChange = () => {
+  // Where the browser can, a link arriving while the app runs is taken before the address changes:
+  // no history entry ever holds it, and the navigation's own history stays as it was.
+  const navigation = (window as { navigation?: PageNavigation }).navigation;
+  const onNavigate = (event: NavigateEvent) => {
+    if (!event.hashChange || event.navigationType === 'traverse' || !event.cancelable) return;
+    const link = fragmentOf(new URL(event.destination.url)).get(PARAM);
+    if (!link) return;
+    event.preventDefault();
+    listener(link);
+  };
+  // Elsewhere the address has changed already: the link is read from it and removed.
+  const onChange = (event: Event) => {
     const link = readLink();
     if (!link) return;
+    // Listening in the capture phase comes before the navigation's own history listener, which
+    // would take this new entry for a step back or forward.
+    if (event.type === 'popstate') event.stopImmediatePropagation();
     forgetLink();
     listener(link);
   };
-  window.addEventListener('popstate', onChange);
+  navigation?.addEventListener('navigate', onNavigate);
+  window.addEventListener('popstate', onChange, true);
   window.addEventListener('hashchange', onChange);
   return () => {
-    window.removeEventListener('popstate', onChange);
+    navigation?.removeEventListener('navigate', onNavigate);
+    window.removeEventListener('popstate', onChange, true);
     window.removeEventListener('hashchange', onChange);
   };
 }) satisfies LinkSource['addURLListener'];
+
+// In the browser the navigation follows the page address: each screen has a path, so the browser's
+// back and forward move between the app's screens and a reload reopens the one shown. The address's
+// fragment (`#link=`) is never part of a path: the links are the app's own handler's.
+export const navigationLinking = ((routes) => ({
+  prefixes: typeof window === 'undefined' ? [] : [window.location.origin],
+  ...routes,
+})) satisfies NavigationLinking;
