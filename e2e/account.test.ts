@@ -188,10 +188,8 @@ test('edit the profile and find it after a reload; sign out and find SIGN IN in 
     assert.equal((save.body as { city: string }).city, 'Torino');
     await screenshot(j.page, 'account-profile-saved');
 
-    // Leaving the page writes what still waits: the reload comes at once.
+    // Leaving the page writes what still waits: the reload comes at once, and reopens Profile.
     await j.page.reload();
-    await shown(j.page, 'Home');
-    await (await openDrawer(j.page)).getByTestId('drawer-profile').click();
     profile = await shown(j.page, 'Profile');
     assert.equal(await profile.getByTestId('field-city').inputValue(), 'Torino');
     assert.equal(await profile.getByTestId('field-state').inputValue(), '');

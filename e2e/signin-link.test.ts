@@ -76,8 +76,9 @@ test('a sign-in link signs the user in, and a reload renews the session at start
     assert.equal(verified[0].headers.authorization, undefined, 'the renewal carries no Authorization');
     assert.equal(await drawerShowsSignIn(j.page), false, 'SIGN IN has left the drawer');
 
+    // The link has left the address: the reload reopens Confirm and does not follow it again.
     await j.page.reload();
-    await j.page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+    await j.page.getByTestId('screen-Confirm').waitFor({ state: 'visible' });
     await eventually(async () => (await refreshRequests()).length >= 2, 'the start-up renewal');
     const renewals = await refreshRequests();
     assert.equal(renewals.length, 2, 'one renewal at start-up');
@@ -176,14 +177,18 @@ test('a slow start-up renewal keeps the loading picture, centred at 82 by 104, u
     const logo = j.page.getByTestId('loading-logo');
     await logo.waitFor({ state: 'visible' });
     await j.page.waitForTimeout(1200);
-    assert.equal(await j.page.getByTestId('screen-Home').isVisible(), false, 'Home waits for the renewal');
+    assert.equal(
+      await j.page.getByTestId('screen-Confirm').isVisible(),
+      false,
+      'Confirm waits for the renewal',
+    );
     const box = (await logo.boundingBox())!;
     const viewport = j.page.viewportSize()!;
     assert.deepEqual(await layoutSize(j.page, 'loading-logo'), { width: 82, height: 104 });
     assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) <= 1, 'centred across');
     assert.ok(Math.abs(box.y + box.height / 2 - viewport.height / 2) <= 1, 'centred down');
     await screenshot(j.page, 'startup-loading');
-    await j.page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+    await j.page.getByTestId('screen-Confirm').waitFor({ state: 'visible' });
     assert.equal(await drawerShowsSignIn(j.page), false);
   } finally {
     await j.close();
