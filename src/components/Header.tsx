@@ -2,13 +2,14 @@ import type { ParamListBase } from '@react-navigation/native';
 import { NavigationRouteContext } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useContext, useEffect, useState } from 'react';
-import type { ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Image, Keyboard, Pressable, StyleSheet, TouchableHighlight, View } from 'react-native';
 
 import { SessionService } from '../services/SessionService';
 import type { RootState } from '../state/AppStore';
 import { useWholeState } from '../state/hooks';
 import { AppTheme } from '../styles/AppTheme';
+import { madeOnce } from '../styles/madeOnce';
 import { Icon } from './Icon';
 import { ScreenUtils } from './ScreenUtils';
 import { WaveDivider } from './WaveDivider';
@@ -37,14 +38,32 @@ const BRAND_BLUE_ROUTES: readonly string[] = [
   'Profile',
 ];
 
-/** The header's background and glyph colour on a route. */
-export function getAppearence(routeName: string | undefined, isBrandMode: boolean) {
-  const { colors } = AppTheme;
-  if (!isBrandMode) return { backgroundColor: undefined, color: colors.violette };
-  return routeName !== undefined && BRAND_BLUE_ROUTES.includes(routeName)
-    ? { backgroundColor: colors.blueLight2, color: colors.white }
-    : { backgroundColor: colors.background, color: colors.violette };
+interface HeaderLook {
+  backgroundColor: string | undefined;
+  color: string;
 }
+
+const USER_LOOK: HeaderLook = { backgroundColor: undefined, color: AppTheme.colors.violette };
+const BRAND_BLUE_LOOK: HeaderLook = {
+  backgroundColor: AppTheme.colors.blueLight2,
+  color: AppTheme.colors.white,
+};
+const BRAND_LOOK: HeaderLook = {
+  backgroundColor: AppTheme.colors.background,
+  color: AppTheme.colors.violette,
+};
+
+/** The header's background and glyph colour on a route. */
+export function getAppearence(routeName: string | undefined, isBrandMode: boolean): HeaderLook {
+  if (!isBrandMode) return USER_LOOK;
+  return routeName !== undefined && BRAND_BLUE_ROUTES.includes(routeName) ? BRAND_BLUE_LOOK : BRAND_LOOK;
+}
+
+// The bar and glyph styles of each look, made once.
+const lookStyles = madeOnce(({ backgroundColor, color }: HeaderLook) => {
+  const look = StyleSheet.create({ bar: { backgroundColor }, glyph: { color } });
+  return { bar: look.bar, glyph: [styles.glyph, look.glyph] };
+});
 
 function focusedRouteName(navigation: HeaderNavigation): string | undefined {
   const state = navigation.getState();
@@ -69,8 +88,8 @@ export function Header({ navigation, handleDrawer, onBackPressed, hideButtons }:
   const isBrandMode = state.user.isBrandMode === true;
   if (routeName === 'Checkout' && !isBrandMode) return <WaveDivider image="wavesTop" />;
 
-  const { backgroundColor, color } = getAppearence(routeName, isBrandMode);
-  const glyph = [styles.glyph, { color }];
+  const look = lookStyles(getAppearence(routeName, isBrandMode));
+  const glyph = look.glyph;
 
   const leftButton =
     routeName === 'Home' ? (
@@ -88,10 +107,7 @@ export function Header({ navigation, handleDrawer, onBackPressed, hideButtons }:
     );
 
   return (
-    <View
-      style={[styles.bar, hideButtons && styles.centred, { backgroundColor }, bottomBorder]}
-      testID="header"
-    >
+    <View style={[styles.bar, hideButtons && styles.centred, look.bar, bottomBorder]} testID="header">
       {hideButtons ? null : leftButton}
       <TouchableHighlight
         accessibilityRole="button"
@@ -118,7 +134,7 @@ export function Header({ navigation, handleDrawer, onBackPressed, hideButtons }:
   );
 }
 
-function AccountButton({ navigation, glyph }: { navigation: HeaderNavigation; glyph: object[] }) {
+function AccountButton({ navigation, glyph }: { navigation: HeaderNavigation; glyph: StyleProp<TextStyle> }) {
   const signedIn = SessionService.isInitiated();
   return (
     <Pressable

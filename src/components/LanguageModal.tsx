@@ -5,6 +5,7 @@ import { sharedAppModel } from '../model/AppModel';
 import { roundToPixel } from '../model/PhotoGeometry';
 import type { LanguageOption } from '../model/Settings';
 import { AppTheme } from '../styles/AppTheme';
+import { madeOnce } from '../styles/madeOnce';
 import { Icon } from './Icon';
 
 export interface LanguageRowProps {
@@ -49,7 +50,7 @@ export const LanguageModal = observer(function LanguageModal({
     <Modal visible={modalVisible} transparent animationType="slide" onRequestClose={hideModal}>
       <Pressable style={styles.backdrop} onPress={hideModal} accessible={false} testID="language-backdrop">
         <Pressable
-          style={[styles.box, { backgroundColor, borderColor }]}
+          style={[styles.box, boxColors(`${backgroundColor}|${borderColor}`)]}
           onPress={hideModal}
           accessible={false}
           testID="language-modal"
@@ -92,4 +93,10 @@ const styles = StyleSheet.create({
     padding: roundToPixel(10 * pt),
   },
   close: { margin: roundToPixel(10 * pt) },
+});
+
+// The box's two colours, given as one key "background|border"; made once per pair.
+const boxColors = madeOnce((key: string) => {
+  const [backgroundColor, borderColor] = key.split('|');
+  return StyleSheet.create({ box: { backgroundColor, borderColor } }).box;
 });

@@ -2,6 +2,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../styles/AppTheme';
+import { madeOnce } from '../../styles/madeOnce';
 
 const { styles, colors } = AppTheme;
 
@@ -63,12 +64,12 @@ export function FormButton({
       style={({ pressed }) => [
         styles.formButton,
         styles.signInFormButton,
-        { borderColor: color },
-        pressed ? { backgroundColor: colors.yellowLight } : null,
+        buttonColor(color).frame,
+        pressed ? formPartStyles.pressed : null,
         style,
       ]}
     >
-      <Text style={[styles.signInFormText, { color }, textStyle]}>{label}</Text>
+      <Text style={[styles.signInFormText, buttonColor(color).text, textStyle]}>{label}</Text>
     </Pressable>
   );
 }
@@ -77,4 +78,10 @@ export const formPartStyles = StyleSheet.create({
   errorLine: { color: colors.red },
   // The form stays in view, faded, under the spinner while its request runs.
   busy: { opacity: 0.5 },
+  pressed: { backgroundColor: colors.yellowLight },
 });
+
+// A button's border and text in one colour, made once per colour.
+const buttonColor = madeOnce((color: string) =>
+  StyleSheet.create({ frame: { borderColor: color }, text: { color } }),
+);

@@ -1,6 +1,7 @@
 import type { FormStylesheet } from '../../styles/formStylesheet';
 import { formLookWith } from '../../components/form/formLook';
 import { AppTheme } from '../../styles/AppTheme';
+import { madeOnce } from '../../styles/madeOnce';
 
 const { colors } = AppTheme;
 
@@ -25,14 +26,8 @@ export function accountColors(isBrandMode: boolean) {
   return isBrandMode ? BRAND_COLORS : USER_COLORS;
 }
 
-/** A look made once for each mode, on first use, and the same object on every later draw. */
-export function perMode<T>(make: (isBrandMode: boolean) => T): (isBrandMode: boolean) => T {
-  const made = new Map<boolean, T>();
-  return (isBrandMode) => {
-    if (!made.has(isBrandMode)) made.set(isBrandMode, make(isBrandMode));
-    return made.get(isBrandMode) as T;
-  };
-}
+/** A look made once for each mode, on first use. */
+export const perMode = <T>(make: (isBrandMode: boolean) => T) => madeOnce(make);
 
 /** The theme's form look with the field text and the normal underline in a mode's colours. */
 export const accountFormLook = perMode((isBrandMode): FormStylesheet => {
