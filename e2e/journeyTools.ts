@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page, Response } from 'playwright-core';
 import { waitDrawerClosed } from './harness';
 
@@ -137,4 +138,63 @@ export function indexedDbTexts(page: Page): Promise<string[]> {
     }
     return out;
   });
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: { target: unknown[]; failureSummary?: string }[];
+}
+
+/**
+ * Runs axe-core on what the page shows now and fails on any serious or critical violation, naming
+ * the rule, what it asks for and the elements that break it. `what` names the screen in the message.
+ */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } })
+      .axe;
+    // Covered screens of the stack stay in the page, hidden; axe leaves out what is hidden.
+    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
+      violations: AxeViolation[];
+    };
+    return result.violations.map(({ id, impact, help, nodes }) => ({
+      id,
+      impact,
+      help,
+      nodes: nodes.map(({ target, failureSummary }) => ({ target, failureSummary })),
+    }));
+  });
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (serious.length === 0) return;
+  const lines = serious.flatMap((v) => [
+    `  ${v.impact} ${v.id}: ${v.help}`,
+    ...v.nodes.map((n) => `    ${JSON.stringify(n.target)} ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`),
+  ]);
+  throw new Error(`${what}: accessibility violations\n${lines.join('\n')}`);
+}
+
+/**
+ * Opens a route through the navigation object of the screen on top, for screens no menu or link leads
+ * to in the browser; `alone` makes it the only route, as the root does.
+ */
+export async function openRoute(page: Page, route: string, alone = false): Promise<void> {
+  await topScreen(page).evaluate(
+    (element, [name, only]) => {
+      type Navigation = { push(name: string): void; reset(state: object): void };
+      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: Navigation } };
+      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : null;
+      while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
+      const navigation = fiber?.memoizedProps?.navigation;
+      if (!navigation) throw new Error('no navigation object above the screen');
+      if (only) navigation.reset({ index: 0, routes: [{ name }] });
+      else navigation.push(name);
+    },
+    [route, alone] as const,
+  );
 }

@@ -30,17 +30,26 @@ export const DrawerMenu = observer(function DrawerMenu(drawer: DrawerMenuProps) 
     menu.start();
     return () => menu.stop();
   }, [menu]);
+  const switchLines = [
+    intl.formatMessage({ id: 'text.switch' }),
+    intl.formatMessage({ id: menu.isBrandMode ? 'text.to.user' : 'text.to.brand' }),
+  ];
 
   return (
     <View style={[AppTheme.styles.drawer, styles.menu]} testID="drawer-menu">
       <View>
         <View style={styles.header}>
           <View style={styles.main}>
-            <Image source={AppTheme.images.logoBlack} style={styles.logo} resizeMode="contain" />
+            <Image
+              source={AppTheme.images.logoBlack}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="Zavi"
+            />
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={intl.formatMessage({ id: 'label.close' })}
             testID="drawer-close"
             onPress={menu.close}
             style={styles.closeButton}
@@ -90,16 +99,12 @@ export const DrawerMenu = observer(function DrawerMenu(drawer: DrawerMenuProps) 
             <Icon name="circle" style={styles.switchMarker} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${intl.formatMessage({ id: 'text.switch' })} ${intl.formatMessage({
-                id: menu.isBrandMode ? 'text.to.user' : 'text.to.brand',
-              })}`}
+              accessibilityLabel={switchLines.join(' ')}
               testID="drawer-switch"
               onPress={menu.switchMode}
             >
-              <Text style={styles.entry}>{intl.formatMessage({ id: 'text.switch' })}</Text>
-              <Text style={styles.entry}>
-                {intl.formatMessage({ id: menu.isBrandMode ? 'text.to.user' : 'text.to.brand' })}
-              </Text>
+              {/* One text over two lines, so what it says is what a screen reader says. */}
+              <Text style={[styles.entry, styles.switchText]}>{switchLines.join('\n')}</Text>
             </Pressable>
           </View>
         ) : null}
@@ -129,7 +134,7 @@ const styles = StyleSheet.create({
   entry: { fontFamily: 'DIN Alternate', fontSize: 45 * pt, color: colors.black, paddingVertical: 10 * pt },
   signIn: { alignItems: 'center', marginTop: 60 * pt },
   profile: { width: 128 * pt, height: 122 * pt },
-  signInText: { color: colors.blue },
+  signInText: { color: colors.violetteDark },
   lastOrder: {
     fontWeight: 'bold',
     fontSize: 70 * pt,
@@ -140,4 +145,5 @@ const styles = StyleSheet.create({
   },
   switch: { alignItems: 'center', marginTop: 60 * pt },
   switchMarker: { color: colors.red, fontSize: 36 * pt },
+  switchText: { textAlign: 'center' },
 });

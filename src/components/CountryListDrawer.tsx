@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -76,6 +77,7 @@ export const CountryListDrawer = observer(function CountryListDrawer({
   handleDrawer,
   setCountryValue,
 }: CountryListDrawerProps) {
+  const intl = useIntl();
   const [state] = useState(() => {
     const created = new CountryListState(sharedAppModel.root.settings);
     created.show();
@@ -165,7 +167,7 @@ export const CountryListDrawer = observer(function CountryListDrawer({
       <View style={theme.XCloseIconContainer} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Clear country"
+          accessibilityLabel={intl.formatMessage({ id: 'label.clear.country' })}
           testID="country-clear"
           onPress={() => choose('')}
         >
@@ -185,6 +187,7 @@ interface LetterPageProps {
 
 /** One page: the letter before, the page's letter, and the two after it; "_" where there is none. */
 function LetterPage({ alphabet, index, height, onLetterPress }: LetterPageProps) {
+  const intl = useIntl();
   const slots = [index - 1, index, index + 1, index + 2];
   return (
     <View style={[theme.countryListDrawerSwiperElement, { height }]} testID={`letter-page-${index}`}>
@@ -201,7 +204,7 @@ function LetterPage({ alphabet, index, height, onLetterPress }: LetterPageProps)
           <Pressable
             key={slot}
             accessibilityRole="button"
-            accessibilityLabel={`Letter ${letter}`}
+            accessibilityLabel={`${intl.formatMessage({ id: 'label.letter' })}${letter}`}
             onPress={() => onLetterPress(slot)}
           >
             <Text style={[theme.countryListDrawerSwiperLetter, slot !== index && styles.neighbour]}>

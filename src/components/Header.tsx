@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { NavigationRouteContext } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useContext, useEffect, useState } from 'react';
+import { useIntl } from 'react-intl';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Image, Keyboard, Pressable, StyleSheet, TouchableHighlight, View } from 'react-native';
 
@@ -74,6 +75,7 @@ function focusedRouteName(navigation: HeaderNavigation): string | undefined {
 export function Header({ navigation, handleDrawer, onBackPressed, hideButtons }: HeaderProps) {
   // Drawn again on every store change, so the account glyph follows a sign-in or sign-out.
   const state: RootState = useWholeState();
+  const intl = useIntl();
   const routeName = useContext(NavigationRouteContext)?.name ?? focusedRouteName(navigation);
   const [bottomBorder] = useState<ViewStyle | undefined>(() =>
     routeName === 'InstagramView' ? styles.instagramViewBorder : undefined,
@@ -97,7 +99,7 @@ export function Header({ navigation, handleDrawer, onBackPressed, hideButtons }:
     ) : (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={intl.formatMessage({ id: 'label.back' })}
         testID="header-back"
         onPress={() => (onBackPressed ? onBackPressed() : navigation.goBack())}
         style={styles.side}
@@ -111,7 +113,7 @@ export function Header({ navigation, handleDrawer, onBackPressed, hideButtons }:
       {hideButtons ? null : leftButton}
       <TouchableHighlight
         accessibilityRole="button"
-        accessibilityLabel="Home"
+        accessibilityLabel={intl.formatMessage({ id: 'label.home' })}
         testID="header-logo"
         underlayColor={AppTheme.colors.background}
         onPress={() => ScreenUtils.redirectToHome(navigation)}
@@ -122,7 +124,7 @@ export function Header({ navigation, handleDrawer, onBackPressed, hideButtons }:
       {hideButtons ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={intl.formatMessage({ id: 'label.menu' })}
           testID="header-drawer"
           onPress={() => handleDrawer()}
           style={styles.side}
@@ -135,11 +137,12 @@ export function Header({ navigation, handleDrawer, onBackPressed, hideButtons }:
 }
 
 function AccountButton({ navigation, glyph }: { navigation: HeaderNavigation; glyph: StyleProp<TextStyle> }) {
+  const intl = useIntl();
   const signedIn = SessionService.isInitiated();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={signedIn ? 'Profile' : 'Sign in'}
+      accessibilityLabel={intl.formatMessage({ id: signedIn ? 'app.drawer.my.profile' : 'button.signin' })}
       testID="header-account"
       // The session may have ended since the last drawing.
       onPress={() => navigation.push(SessionService.isInitiated() ? 'Profile' : 'SignIn')}

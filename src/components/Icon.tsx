@@ -16,11 +16,18 @@ export const glyphOf = (name: IconName): string => String.fromCodePoint(ICON_GLY
 
 /**
  * One glyph of the icon font as a plain text; the root loads the font before anything is drawn.
- * The caller's style goes over its own, other props go to the text.
+ * The caller's style goes over its own, other props go to the text. Hidden from screen readers, which
+ * would read the glyph's private code: the touchable around it carries the name.
  */
 export function Icon({ name, style, ...rest }: IconProps) {
   return (
-    <Text selectable={false} {...rest} style={[styles.icon, style, styles.face]}>
+    <Text
+      selectable={false}
+      aria-hidden
+      importantForAccessibility="no"
+      {...rest}
+      style={[styles.icon, style, styles.face]}
+    >
       {glyphOf(name)}
     </Text>
   );

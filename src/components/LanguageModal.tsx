@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useIntl } from 'react-intl';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { sharedAppModel } from '../model/AppModel';
@@ -40,6 +41,7 @@ export const LanguageModal = observer(function LanguageModal({
   backgroundColor = AppTheme.colors.yellow,
   borderColor = AppTheme.colors.purple,
 }: LanguageModalProps) {
+  const intl = useIntl();
   const { settings } = sharedAppModel.root;
   const choose = (code: string) => {
     settings.setLanguage(code);
@@ -47,7 +49,13 @@ export const LanguageModal = observer(function LanguageModal({
   };
 
   return (
-    <Modal visible={modalVisible} transparent animationType="slide" onRequestClose={hideModal}>
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={hideModal}
+      accessibilityLabel={intl.formatMessage({ id: 'label.choose.language' })}
+    >
       <Pressable style={styles.backdrop} onPress={hideModal} accessible={false} testID="language-backdrop">
         <Pressable
           style={[styles.box, boxColors(`${backgroundColor}|${borderColor}`)]}
@@ -60,7 +68,7 @@ export const LanguageModal = observer(function LanguageModal({
           ))}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={intl.formatMessage({ id: 'label.close' })}
             testID="language-close"
             onPress={hideModal}
           >

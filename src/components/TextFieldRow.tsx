@@ -50,24 +50,30 @@ export function TextFieldRow({ placeholder, value, joinMode, appearence = {}, on
   );
 }
 
-const { pt } = AppTheme.theme;
-const { colors } = AppTheme;
+const { colors, forms } = AppTheme;
+const field = forms.textbox.normal;
+const frame = forms.textboxView.normal;
+const toPixel = (size: unknown) => (typeof size === 'number' ? roundToPixel(size) : undefined);
 
+// Drawn from the theme's form look, so the row lines up with the form's text fields above it:
+// the same underline, font, height and left edge.
 const styles = StyleSheet.create({
   container: {
-    borderBottomWidth: roundToPixel(8 * pt),
-    borderBottomColor: colors.purple,
-    height: roundToPixel(72 * pt),
+    borderBottomWidth: toPixel(frame.borderBottomWidth),
+    borderBottomColor: frame.borderBottomColor,
+    height: toPixel(field.height),
     marginBottom: 10,
     justifyContent: 'center',
   },
   joined: { flexDirection: 'row', alignItems: 'center' },
   text: {
-    fontWeight: 'bold',
-    color: colors.black,
-    fontSize: roundToPixel(48 * pt),
-    height: roundToPixel(72 * pt),
-    paddingLeft: 7,
+    fontFamily: field.fontFamily,
+    fontWeight: field.fontWeight,
+    color: field.color,
+    fontSize: toPixel(field.fontSize),
+    height: toPixel(field.height),
+    lineHeight: toPixel(field.height),
+    paddingLeft: field.paddingLeft,
   },
-  placeholder: { color: colors.green },
+  placeholder: { color: colors.grayDark },
 });

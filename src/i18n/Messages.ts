@@ -120,6 +120,16 @@ const en = {
   // The screen shown when the app stops on an error
   'text.app.error': 'Something went wrong and the app had to stop.',
   'button.restart': 'start again',
+
+  // Names that a screen reader says for buttons drawn as a glyph or a picture
+  'label.back': 'back',
+  'label.menu': 'menu',
+  'label.home': 'home',
+  'label.close': 'close',
+  'label.clear.country': 'clear the country',
+  'label.letter': 'letter ',
+  'label.choose.language': 'choose the language',
+  'label.loading': 'loading',
 } as const;
 
 /** The id of a message; every table holds every id. */
@@ -237,6 +247,15 @@ const it: MessageTable = {
 
   'text.app.error': "Qualcosa è andato storto e l'app si è dovuta fermare.",
   'button.restart': 'ricomincia',
+
+  'label.back': 'indietro',
+  'label.menu': 'menu',
+  'label.home': 'home',
+  'label.close': 'chiudi',
+  'label.clear.country': 'togli il paese',
+  'label.letter': 'lettera ',
+  'label.choose.language': 'scegli la lingua',
+  'label.loading': 'caricamento',
 };
 
 const pt: MessageTable = {
@@ -351,6 +370,15 @@ const pt: MessageTable = {
 
   'text.app.error': 'Algo correu mal e a aplicação teve de parar.',
   'button.restart': 'recomeçar',
+
+  'label.back': 'voltar',
+  'label.menu': 'menu',
+  'label.home': 'início',
+  'label.close': 'fechar',
+  'label.clear.country': 'limpar o país',
+  'label.letter': 'letra ',
+  'label.choose.language': 'escolher o idioma',
+  'label.loading': 'a carregar',
 };
 
 export type Language = 'it' | 'en' | 'pt';

@@ -217,14 +217,27 @@ export const namedStyleDeclarations = {
     textAlign: 'center',
   },
 
+  // A form's message lines (the service's errors, a success): centred under the fields in the forms' font.
+  formMessageText: {
+    fontFamily: DIN,
+    fontSize: '30*$dgscale',
+    textAlign: 'center',
+    marginTop: '10*$dgscale',
+  },
+
   // Sign-in
   signInFormContainer: { height: '0.45*$height', justifyContent: 'flex-end', alignItems: 'center' },
   signInForm: { width: '0.8*$width' },
   signInFooter: { alignItems: 'center', paddingBottom: '40*$dgscale' },
   singUpInfoContainer: { alignItems: 'center', marginTop: '40*$dgscale' },
-  singInNoAccountText: { fontSize: '30*$dgscale', color: colors.black },
+  singInNoAccountText: { fontFamily: DIN, fontSize: '30*$dgscale', color: colors.black },
   signInForgetPassContainer: { alignItems: 'center', marginTop: '25*$dgscale' },
-  signInForgetPassText: { fontSize: '30*$dgscale', color: colors.red, textDecorationLine: 'underline' },
+  signInForgetPassText: {
+    fontFamily: DIN,
+    fontSize: '30*$dgscale',
+    color: colors.red,
+    textDecorationLine: 'underline',
+  },
 
   // Sign-up
   signUpFromContainer: { flex: 1, width: '80%', alignSelf: 'center', backgroundColor: colors.white },
@@ -233,6 +246,7 @@ export const namedStyleDeclarations = {
   // Password reset
   forgetPassFromContainer: { marginTop: '0.15*$height', width: '0.8*$width', alignSelf: 'center' },
   forgetPassMessageText: {
+    fontFamily: DIN,
     fontSize: '32*$dgscale',
     color: colors.greenDeep,
     textAlign: 'center',

@@ -76,7 +76,7 @@ describe('DrawerMenu signed out', () => {
   it('shows the four entries and the sign-in entry, without order number or switch', () => {
     const { navigate } = renderMenu();
     expect(screen.getAllByRole('button').map((entry) => entry.props.accessibilityLabel)).toEqual([
-      'Close',
+      'close',
       'my profile',
       'my photos',
       'contact us',
@@ -99,7 +99,7 @@ describe('DrawerMenu signed out', () => {
 
   it('the close glyph closes the drawer', () => {
     const { handleDrawer } = renderMenu();
-    fireEvent.press(button('Close'));
+    fireEvent.press(button('close'));
     expect(handleDrawer).toHaveBeenCalledWith();
   });
 

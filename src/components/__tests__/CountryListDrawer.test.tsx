@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
 import { sharedAppModel } from '../../model/AppModel';
 import type { BackListener } from '../../platform/backHandler.types';
 import { AppTheme } from '../../styles/AppTheme';
+import { renderWithIntl } from '../../testing/renderWithIntl';
 import { alphabetOf, CountryListDrawer } from '../CountryListDrawer';
 
 const mockBackListeners: BackListener[] = [];
@@ -36,7 +37,7 @@ const lettersOfPage = (index: number) =>
 function renderPicker() {
   const handleDrawer = jest.fn();
   const setCountryValue = jest.fn();
-  render(<CountryListDrawer handleDrawer={handleDrawer} setCountryValue={setCountryValue} />);
+  renderWithIntl(<CountryListDrawer handleDrawer={handleDrawer} setCountryValue={setCountryValue} />);
   return { handleDrawer, setCountryValue };
 }
 
@@ -68,7 +69,7 @@ describe('CountryListDrawer', () => {
   it('a letter tapped on a page jumps to its countries', () => {
     renderPicker();
     // The first page shows A as the next letter.
-    fireEvent.press(within(screen.getByTestId('letter-page-0')).getByRole('button', { name: 'Letter A' }));
+    fireEvent.press(within(screen.getByTestId('letter-page-0')).getByRole('button', { name: 'letter A' }));
     expect(shownCountries()).toEqual(['Austria']);
   });
 
@@ -109,7 +110,7 @@ describe('CountryListDrawer', () => {
     renderPicker();
     setCountries(['Italia', 'Austria', 'Islanda', 'Germania']);
     expect(shownCountries()).toEqual(['Italia', 'Islanda']);
-    expect(screen.queryByRole('button', { name: 'Letter G' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'letter G' })).toBeNull();
   });
 
   it('a country row sets the country and closes the drawer', () => {
@@ -121,7 +122,7 @@ describe('CountryListDrawer', () => {
 
   it('the clear glyph empties the country and closes the drawer', () => {
     const { handleDrawer, setCountryValue } = renderPicker();
-    fireEvent.press(screen.getByRole('button', { name: 'Clear country' }));
+    fireEvent.press(screen.getByRole('button', { name: 'clear the country' }));
     expect(setCountryValue).toHaveBeenCalledWith('');
     expect(handleDrawer).toHaveBeenCalledWith();
   });
@@ -140,7 +141,7 @@ describe('CountryListDrawer', () => {
     setCountries([]);
     renderPicker();
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-      'Clear country',
+      'clear the country',
     ]);
   });
 });

@@ -31,7 +31,8 @@ const setBrandMode = (on: boolean) =>
   act(() => void AppStore.dispatch({ type: USER_SET_BRAND_MODE, payload: on }));
 
 const trail = () => screen.getByTestId('stack-trail').props.children;
-const glyphIn = (testID: string) => within(screen.getByTestId(testID)).getByText(/./).props.children;
+const glyphIn = (testID: string) =>
+  within(screen.getByTestId(testID)).getByText(/./, { includeHiddenElements: true }).props.children;
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 beforeEach(() => {
@@ -43,7 +44,7 @@ describe('Header', () => {
   it('on Home without a session shows the empty user glyph and opens SignIn', () => {
     renderInStack({ Home: HeaderScreen }, 'Home');
     expect(glyphIn('header-account')).toBe(glyphOf('user-o'));
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    fireEvent.press(screen.getByRole('button', { name: 'sign in' }));
     expect(trail()).toBe('Home > SignIn');
   });
 
@@ -51,7 +52,7 @@ describe('Header', () => {
     renderInStack({ Home: HeaderScreen }, 'Home');
     signIn();
     expect(glyphIn('header-account')).toBe(glyphOf('user'));
-    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    fireEvent.press(screen.getByRole('button', { name: 'my profile' }));
     expect(trail()).toBe('Home > Profile');
   });
 
@@ -61,19 +62,19 @@ describe('Header', () => {
       return <Header navigation={navigation} handleDrawer={handleDrawer} onBackPressed={onBackPressed} />;
     }
     renderInStack({ Home: HeaderScreen, Profile: HeaderScreen, SignIn: WithOwnBack }, 'Home');
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'sign in' }));
+    fireEvent.press(screen.getByRole('button', { name: 'back' }));
     expect(onBackPressed).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('stack-trail')).toBeNull();
   });
 
   it('the logo resets to Home alone and the drawer button toggles the drawer', () => {
     renderInStack({ Home: HeaderScreen, SignIn: HeaderScreen }, 'Home');
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    fireEvent.press(screen.getByRole('button', { name: 'sign in' }));
     expect(glyphIn('header-back')).toBe(glyphOf('arrow-left'));
-    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('button', { name: 'home' }));
     expect(trail()).toBe('Home');
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'menu' }));
     expect(handleDrawer).toHaveBeenCalledWith();
   });
 
@@ -83,7 +84,7 @@ describe('Header', () => {
     expect(screen.queryByRole('button')).toBeNull();
     setBrandMode(true);
     // Drawn again with the store: in brand mode the checkout has the whole bar.
-    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'menu' })).toBeTruthy();
   });
 
   it.each([
@@ -95,7 +96,10 @@ describe('Header', () => {
     renderInStack({ [route]: HeaderScreen }, route);
     expect(flat('header').backgroundColor).toBe(background);
     expect(
-      StyleSheet.flatten(within(screen.getByTestId('header-drawer')).getByText(/./).props.style).color,
+      StyleSheet.flatten(
+        within(screen.getByTestId('header-drawer')).getByText(/./, { includeHiddenElements: true }).props
+          .style,
+      ).color,
     ).toBe(glyph);
   });
 });

@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithIntl } from '../../testing/renderWithIntl';
 import { runInAction } from 'mobx';
 
 import { sharedAppModel } from '../../model/AppModel';
@@ -20,9 +22,9 @@ beforeEach(() => {
 describe('LanguageModal', () => {
   it('lists the supported languages in order and a tap sets the language and closes', () => {
     const hideModal = jest.fn();
-    render(<LanguageModal modalVisible hideModal={hideModal} />);
+    renderWithIntl(<LanguageModal modalVisible hideModal={hideModal} />);
     const rows = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(rows).toEqual(['Italiano', 'English', 'Close']);
+    expect(rows).toEqual(['Italiano', 'English', 'close']);
 
     fireEvent.press(screen.getByRole('button', { name: 'English' }));
     expect(settings.locale).toBe('en');
@@ -31,20 +33,20 @@ describe('LanguageModal', () => {
 
   it.each(['language-backdrop', 'language-modal', 'language-close'])('a tap on %s only closes', (testID) => {
     const hideModal = jest.fn();
-    render(<LanguageModal modalVisible hideModal={hideModal} />);
+    renderWithIntl(<LanguageModal modalVisible hideModal={hideModal} />);
     fireEvent.press(screen.getByTestId(testID));
     expect(hideModal).toHaveBeenCalledTimes(1);
     expect(settings.locale).toBe('it');
   });
 
   it('follows the list as it changes, and shows only the close glyph without languages', () => {
-    render(<LanguageModal modalVisible hideModal={() => {}} />);
+    renderWithIntl(<LanguageModal modalVisible hideModal={() => {}} />);
     act(() => runInAction(() => settings.languagesSupport.clear()));
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Close']);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['close']);
   });
 
   it('shows nothing while not visible', () => {
-    render(<LanguageModal modalVisible={false} hideModal={() => {}} />);
-    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    renderWithIntl(<LanguageModal modalVisible={false} hideModal={() => {}} />);
+    expect(screen.queryByRole('button', { name: 'close' })).toBeNull();
   });
 });

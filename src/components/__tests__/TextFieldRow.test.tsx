@@ -14,9 +14,9 @@ describe('TextFieldRow', () => {
     expect(screen.getByText('Italia')).toBeTruthy();
   });
 
-  it('without a value shows the placeholder in green, or in the given placeholder look', () => {
+  it('without a value shows the placeholder in grey, or in the given placeholder look', () => {
     render(<TextFieldRow placeholder="Language" value="" />);
-    expect(colorOf('Language')).toBe(AppTheme.colors.green);
+    expect(colorOf('Language')).toBe(AppTheme.colors.grayDark);
     screen.unmount();
     render(<TextFieldRow placeholder="Language" appearence={{ placeholderStyles: { color: 'red' } }} />);
     expect(colorOf('Language')).toBe('red');

@@ -1,11 +1,11 @@
 import { NavigationContainer, useNavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppStore } from '../../state/AppStore';
+import { renderWithIntl } from '../../testing/renderWithIntl';
 
 const Stack = createStackNavigator();
 
@@ -30,7 +30,7 @@ export function renderInStack(
   wrap: (ui: ReactElement) => ReactElement = (ui) => ui,
 ) {
   const names = Array.from(new Set([...Object.keys(screens), ...routes]));
-  return render(
+  return renderWithIntl(
     wrap(
       <Provider store={AppStore}>
         <NavigationContainer>

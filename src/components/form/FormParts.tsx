@@ -1,4 +1,5 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { useIntl } from 'react-intl';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../styles/AppTheme';
@@ -18,7 +19,7 @@ export function FormErrorLines({
   return (
     <View testID={testID} accessibilityRole="alert">
       {errors.map((text, index) => (
-        <Text key={`${index}-${text}`} style={formPartStyles.errorLine}>
+        <Text key={`${index}-${text}`} style={[styles.formMessageText, formPartStyles.errorLine]}>
           {text}
         </Text>
       ))}
@@ -28,9 +29,14 @@ export function FormErrorLines({
 
 /** A large spinner over the whole form area while a request runs; it takes the taps meant for the form. */
 export function FormSpinner({ visible }: { visible: boolean }) {
+  const intl = useIntl();
   if (!visible) return null;
   return (
-    <View style={styles.loadingElement} testID="form-spinner" accessibilityLabel="loading">
+    <View
+      style={styles.loadingElement}
+      testID="form-spinner"
+      accessibilityLabel={intl.formatMessage({ id: 'label.loading' })}
+    >
       <ActivityIndicator size="large" color={colors.purple} />
     </View>
   );

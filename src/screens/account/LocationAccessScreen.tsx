@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     padding: 40 * pt,
     alignItems: 'center',
   },
-  notice: { color: colors.white, fontSize: 16 * pt, lineHeight: 25 * pt, textAlign: 'center' },
+  notice: { color: colors.black, fontSize: 16 * pt, lineHeight: 25 * pt, textAlign: 'center' },
   button: {
     marginTop: 30 * pt,
     backgroundColor: colors.white,
@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonPressed: { opacity: 0.7 },
-  buttonText: { color: colors.pinklight, fontWeight: 'bold', fontSize: 30 * pt },
+  buttonText: { color: colors.black, fontWeight: 'bold', fontSize: 30 * pt },
 });

@@ -22,7 +22,7 @@ type PasswordResetStructure = typeof passwordResetStructure;
 const options: FormOptions<PasswordResetStructure> = {
   email: {
     placeholder: 'placeholder.type.your.email',
-    placeholderTextColor: colors.green,
+    placeholderTextColor: colors.grayDark,
     error: 'error.email',
     autoCapitalize: 'none',
     keyboardType: 'email-address',
@@ -30,7 +30,7 @@ const options: FormOptions<PasswordResetStructure> = {
 };
 
 const local = StyleSheet.create({
-  success: { color: colors.white, textAlign: 'center', fontSize: 36 * AppTheme.theme.pt },
+  success: { color: colors.white, fontSize: 36 * AppTheme.theme.pt },
 });
 
 /** Asks the service to mail a way to set a new password. */
@@ -69,7 +69,7 @@ export const PasswordResetForm = observer(function PasswordResetForm() {
         />
         <FormErrorLines errors={state.serverErrors} />
         {state.successMessage !== undefined ? (
-          <Text testID="reset-success" style={local.success}>
+          <Text testID="reset-success" style={[styles.formMessageText, local.success]}>
             {state.successMessage}
           </Text>
         ) : (

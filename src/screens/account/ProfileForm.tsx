@@ -93,7 +93,7 @@ export const ProfileForm = observer(function ProfileForm({
   return (
     <View style={[local.frame, modeStyles.frame]}>
       {state.savingSuccess ? (
-        <Text testID="profile-saved" style={[local.saved, modeStyles.saved]}>
+        <Text testID="profile-saved" style={[AppTheme.styles.formMessageText, local.saved, modeStyles.saved]}>
           {intl.formatMessage({ id: 'profile.saved' })}
         </Text>
       ) : null}
@@ -152,5 +152,5 @@ export const ProfileForm = observer(function ProfileForm({
 
 const local = StyleSheet.create({
   frame: { paddingHorizontal: '10%', flexGrow: 1 },
-  saved: { fontSize: 18, textAlign: 'center' },
+  saved: { fontSize: 18 },
 });

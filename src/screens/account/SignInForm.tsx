@@ -30,7 +30,7 @@ type SignInStructure = typeof signInStructure;
 /** The sign-in form's colours in user mode and in brand mode. */
 export const getAppearence = perMode((isBrandMode: boolean) => ({
   ...accountColors(isBrandMode),
-  link: isBrandMode ? colors.violetteDark : colors.greenDeep,
+  link: colors.violetteDark,
   waves: isBrandMode ? ('wavesBrandsWhite' as const) : ('wavesYellow' as const),
 }));
 

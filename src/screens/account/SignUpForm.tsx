@@ -31,17 +31,17 @@ export const signUpStructure = formStructure({
 type SignUpStructure = typeof signUpStructure;
 
 const options: FormOptions<SignUpStructure> = {
-  name: { placeholder: 'placeholder.name', placeholderTextColor: colors.bluetext, error: 'error.name' },
+  name: { placeholder: 'placeholder.name', placeholderTextColor: colors.grayDark, error: 'error.name' },
   email: {
     placeholder: 'placeholder.email',
-    placeholderTextColor: colors.bluetext,
+    placeholderTextColor: colors.grayDark,
     error: 'error.email',
     autoCapitalize: 'none',
     keyboardType: 'email-address',
   },
   password: {
     placeholder: 'placeholder.password',
-    placeholderTextColor: colors.bluetext,
+    placeholderTextColor: colors.grayDark,
     error: 'error.password',
     autoCapitalize: 'none',
     secureTextEntry: true,
@@ -115,7 +115,7 @@ export const SignUpForm = observer(function SignUpForm() {
         />
         <FormErrorLines errors={state.serverErrors} />
         {state.successMessage !== undefined ? (
-          <Text testID="signup-success" style={local.success}>
+          <Text testID="signup-success" style={[AppTheme.styles.formMessageText, local.success]}>
             {state.successMessage}
           </Text>
         ) : (

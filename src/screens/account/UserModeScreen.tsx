@@ -37,15 +37,8 @@ function Half({
   testID: string;
   onPress?: () => void;
 }) {
-  const text = (
-    <View>
-      {lines.map((line, index) => (
-        <Text key={index} style={local.text}>
-          {line}
-        </Text>
-      ))}
-    </View>
-  );
+  // One text over its lines, so what it says is what a screen reader says.
+  const text = <Text style={local.text}>{lines.join('\n')}</Text>;
   if (!onPress) return <View testID={testID}>{text}</View>;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress}>

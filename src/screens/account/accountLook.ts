@@ -7,7 +7,7 @@ const { colors } = AppTheme;
 
 const BRAND_COLORS = Object.freeze({
   background: colors.blueLight2,
-  placeholder: colors.violette2,
+  placeholder: colors.violette,
   text: colors.violetteDark,
   border: colors.yellow2,
   button: colors.violetteDark,
@@ -15,13 +15,16 @@ const BRAND_COLORS = Object.freeze({
 
 const USER_COLORS = Object.freeze({
   background: colors.background,
-  placeholder: colors.green,
+  placeholder: colors.grayDark,
   text: colors.black,
   border: colors.purple,
   button: colors.black,
 });
 
-/** The colours the sign-in and profile forms share, in brand mode and in user mode. */
+/**
+ * The colours the sign-in and profile forms share, in brand mode and in user mode. Placeholders stand in
+ * for labels, so they keep a contrast that can be read on the form's background.
+ */
 export function accountColors(isBrandMode: boolean) {
   return isBrandMode ? BRAND_COLORS : USER_COLORS;
 }

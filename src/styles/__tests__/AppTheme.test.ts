@@ -93,11 +93,19 @@ describe('named styles', () => {
     expect(styles.signInFormButton.borderWidth).toBe(border);
   });
 
-  it('holds the 105 styles with the fonts they name', () => {
+  it('holds the 106 styles with the fonts they name', () => {
     const all = Object.values(reference);
-    expect(all).toHaveLength(105);
-    expect(all.filter((s) => s.fontFamily === 'DIN Alternate')).toHaveLength(7);
+    expect(all).toHaveLength(106);
     expect(all.filter((s) => s.fontFamily === 'DIN Alternate Light')).toHaveLength(2);
+    // Every text a form shows besides its fields is drawn in the forms' font, never the system's.
+    const formTexts = [
+      'signInFormText',
+      'formMessageText',
+      'singInNoAccountText',
+      'signInForgetPassText',
+      'forgetPassMessageText',
+    ] as const;
+    for (const name of formTexts) expect([name, reference[name].fontFamily]).toEqual([name, 'DIN Alternate']);
   });
 
   it('AppTheme.styles follow the variables the root sets', () => {
@@ -106,7 +114,7 @@ describe('named styles', () => {
     applyThemeVariables();
     expect(StyleSheetBuilder.value('$dgscale')).toBe(theme.pt);
     expect(styles.formButton.marginTop).toBeCloseTo(20 * theme.pt, 10);
-    expect(Object.keys(styles)).toHaveLength(105);
+    expect(Object.keys(styles)).toHaveLength(106);
   });
 });
 

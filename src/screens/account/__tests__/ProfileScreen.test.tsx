@@ -295,8 +295,8 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
-    [true, AppTheme.colors.violetteDark, AppTheme.colors.violette2],
-    [false, AppTheme.colors.black, AppTheme.colors.green],
+    [true, AppTheme.colors.violetteDark, AppTheme.colors.violette],
+    [false, AppTheme.colors.black, AppTheme.colors.grayDark],
   ])('brand mode %s draws texts and placeholders in its colours', (brand, text, placeholder) => {
     signIn(7);
     AppStore.dispatch({ type: USER_SET_BRAND_MODE, payload: brand });

@@ -155,12 +155,12 @@ describe('SignInScreen', () => {
   it.each([
     [
       false,
-      { placeholder: '#84c990', text: '#111', border: '#ffa48f', link: '#00A34E', waves: 'wavesYellow' },
+      { placeholder: '#727272', text: '#111', border: '#ffa48f', link: '#49007F', waves: 'wavesYellow' },
     ],
     [
       true,
       {
-        placeholder: '#9364c1',
+        placeholder: '#9100FF',
         text: '#49007F',
         border: '#FDD92C',
         link: '#49007F',

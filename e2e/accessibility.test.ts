@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator } from 'playwright-core';
+
+import { browserForFile, startJourney, waitDrawerClosed } from './harness';
+import { expectAccessible, openDrawer, openRoute, shown, topScreen, waitDrawerOpen } from './journeyTools';
+
+const browser = browserForFile();
+
+test('every screen, the drawer, the country picker and the language chooser pass axe-core', async () => {
+  const j = await startJourney(browser());
+  const { page } = j;
+  try {
+    // Held fonts keep the loading screen up long enough to be checked.
+    let releaseFonts!: () => void;
+    const fontsHeld = new Promise<void>((resolve) => (releaseFonts = resolve));
+    await page.route(/\.(woff2?|ttf)(\?|$)/, async (route) => {
+      await fontsHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByTestId('loading-screen').waitFor({ state: 'visible' });
+    await expectAccessible(page, 'loading');
+    releaseFonts();
+
+    await shown(page, 'Home');
+    await expectAccessible(page, 'Home');
+    await openDrawer(page);
+    await expectAccessible(page, 'drawer, signed out');
+    await page.getByTestId('drawer-sign-in').click();
+    const signIn = await shown(page, 'SignIn');
+    await waitDrawerClosed(page);
+    await expectAccessible(page, 'SignIn');
+    await signIn.getByTestId('link-forgot-password').click();
+    await shown(page, 'ForgotPassword');
+    await expectAccessible(page, 'ForgotPassword');
+
+    await openRoute(page, 'SignUp');
+    const signUp = await shown(page, 'SignUp');
+    await expectAccessible(page, 'SignUp');
+    await signUp.getByRole('button', { name: /^language:/ }).click();
+    // The chooser is a dialog once it has slid in.
+    await page.getByRole('dialog', { name: 'choose the language' }).waitFor();
+    const chooser = page.getByTestId('language-modal');
+    await expectAccessible(page, 'language chooser');
+    await chooser.getByRole('button', { name: 'close', exact: true }).click();
+    await chooser.waitFor({ state: 'detached' });
+
+    // No menu or link leads to the user-mode screen.
+    await openRoute(page, 'UserMode');
+    await shown(page, 'UserMode');
+    await expectAccessible(page, 'UserMode');
+
+    await openRoute(page, 'SignIn');
+    const again = await shown(page, 'SignIn');
+    await again.getByTestId('field-email').fill('brand@example.com');
+    await again.getByTestId('field-password').fill('brand123');
+    await again.getByTestId('submit-signin').click();
+    await shown(page, 'Home');
+    await openDrawer(page);
+    await expectAccessible(page, 'drawer, signed in as a brand');
+    await page.getByTestId('drawer-profile').click();
+    const profile = await shown(page, 'Profile');
+    await waitDrawerClosed(page);
+    await expectAccessible(page, 'Profile');
+    await profile.getByRole('button', { name: /^country/ }).click();
+    await page.getByTestId('country-list-drawer').waitFor({ state: 'visible' });
+    await waitDrawerOpen(page);
+    await expectAccessible(page, 'country picker');
+    await page.getByTestId('country-clear').click();
+    await waitDrawerClosed(page);
+
+    await openRoute(page, 'BrandName');
+    await shown(page, 'BrandName');
+    await expectAccessible(page, 'BrandName');
+    // The browser never denies the location at start-up as Android can, which is what leads here.
+    await openRoute(page, 'LocationAccess', true);
+    await shown(page, 'LocationAccess');
+    await expectAccessible(page, 'LocationAccess');
+  } finally {
+    await j.close();
+  }
+});
+
+/** Where a field's text starts and the font it is drawn in, for the input or the row's text. */
+function textStart(element: Locator) {
+  return element.evaluate((el) => {
+    const style = getComputedStyle(el);
+    if (el instanceof HTMLInputElement) {
+      return {
+        left: el.getBoundingClientRect().left + parseFloat(style.paddingLeft),
+        font: style.fontFamily,
+      };
+    }
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return { left: range.getBoundingClientRect().left, font: style.fontFamily };
+  });
+}
+
+test("the profile's country and language rows line up with its text fields, in their font", async () => {
+  const j = await startJourney(browser());
+  const { page } = j;
+  try {
+    await page.goto('/');
+    await shown(page, 'Home');
+    await openDrawer(page);
+    await page.getByTestId('drawer-sign-in').click();
+    const signIn = await shown(page, 'SignIn');
+    await signIn.getByTestId('field-email').fill('anna@example.com');
+    await signIn.getByTestId('field-password').fill('secret12');
+    await signIn.getByTestId('submit-signin').click();
+    await shown(page, 'Home');
+    await openDrawer(page);
+    await page.getByTestId('drawer-profile').click();
+    const profile = await shown(page, 'Profile');
+    await waitDrawerClosed(page);
+
+    const field = await textStart(profile.getByTestId('field-city'));
+    // Anna's stored language is Italian.
+    for (const row of [/^paese/, /^lingua:/]) {
+      const text = profile.getByRole('button', { name: row }).locator('[dir="auto"]').first();
+      const shownAt = await textStart(text);
+      assert.ok(
+        Math.abs(shownAt.left - field.left) < 0.5,
+        `${row}: starts at ${shownAt.left}, fields at ${field.left}`,
+      );
+      assert.equal(shownAt.font, field.font, `${row} is drawn in the fields' font`);
+    }
+    assert.equal(await topScreen(page).getAttribute('data-testid'), 'screen-Profile');
+  } finally {
+    await j.close();
+  }
+});
