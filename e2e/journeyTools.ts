@@ -140,7 +140,9 @@ export function indexedDbTexts(page: Page): Promise<string[]> {
   });
 }
 
-const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+// Read when first needed, so journeys that never check a screen run without the package.
+let axeSource: string | undefined;
+const axe = () => (axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
 
 interface AxeViolation {
   id: string;
@@ -154,7 +156,7 @@ interface AxeViolation {
  * the rule, what it asks for and the elements that break it. `what` names the screen in the message.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe() });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } })
       .axe;
