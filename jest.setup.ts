@@ -1,5 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { cleanupAsync } from '@testing-library/react-native/pure';
+import { clearTimers } from 'mobx-react-lite';
 import { format } from 'node:util';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -13,6 +14,10 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // event loop outside act(), and in that turn a stack's pending animation frames update a tree whose
 // test is already over.
 afterEach(() => cleanupAsync());
+
+// Without a FinalizationRegistry here, mobx-react-lite sweeps unmounted observers on a 10 s timer, which
+// keeps a finished Jest worker from exiting.
+afterAll(() => clearTimers());
 
 // React's "not wrapped in act(...)" warning means state changed while no test was waiting for it, often
 // after the test had ended: it fails the file, naming the tests, rather than scrolling past.
