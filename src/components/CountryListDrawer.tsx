@@ -204,7 +204,7 @@ function LetterPage({ alphabet, index, height, onLetterPress }: LetterPageProps)
           <Pressable
             key={slot}
             accessibilityRole="button"
-            accessibilityLabel={`${intl.formatMessage({ id: 'label.letter' })}${letter}`}
+            accessibilityLabel={intl.formatMessage({ id: 'label.letter' }, { letter })}
             onPress={() => onLetterPress(slot)}
           >
             <Text style={[theme.countryListDrawerSwiperLetter, slot !== index && styles.neighbour]}>

@@ -127,7 +127,7 @@ const en = {
   'label.home': 'home',
   'label.close': 'close',
   'label.clear.country': 'clear the country',
-  'label.letter': 'letter ',
+  'label.letter': 'letter {letter}',
   'label.choose.language': 'choose the language',
   'label.loading': 'loading',
 } as const;
@@ -253,7 +253,7 @@ const it: MessageTable = {
   'label.home': 'home',
   'label.close': 'chiudi',
   'label.clear.country': 'togli il paese',
-  'label.letter': 'lettera ',
+  'label.letter': 'lettera {letter}',
   'label.choose.language': 'scegli la lingua',
   'label.loading': 'caricamento',
 };
@@ -376,7 +376,7 @@ const pt: MessageTable = {
   'label.home': 'início',
   'label.close': 'fechar',
   'label.clear.country': 'limpar o país',
-  'label.letter': 'letra ',
+  'label.letter': 'letra {letter}',
   'label.choose.language': 'escolher o idioma',
   'label.loading': 'a carregar',
 };

@@ -5,7 +5,7 @@ import type { IntlShape } from 'react-intl';
 import { useIntl } from 'react-intl';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { FormButton, FormErrorLines } from '../../components/form/FormParts';
+import { FormButton } from '../../components/form/FormParts';
 import type { HeaderNavigation } from '../../components/Header';
 import { Header } from '../../components/Header';
 import { ScreenUtils } from '../../components/ScreenUtils';
@@ -15,12 +15,14 @@ import { AppTheme } from '../../styles/AppTheme';
 import type { AccountScreenProps } from './accountTypes';
 import { failureLines } from './serverErrors';
 import { sessionEndedFor, watchSignedInUser } from './sessionGuard';
-import { SignInAgain } from './SignInAgain';
+import { SaveFailure } from './SignInAgain';
 
 const { styles, colors } = AppTheme;
 
 class BrandNameState {
   brandName = '';
+  /** A save is under way: the Enter key and the button send one at a time. */
+  saving = false;
   serverErrors: string[] = [];
   /** The last save found the session ended: the sign-in is offered until a session is live again. */
   sessionEnded = false;
@@ -28,9 +30,11 @@ class BrandNameState {
   constructor() {
     makeObservable(this, {
       brandName: observable,
+      saving: observable,
       serverErrors: observableRef,
       sessionEnded: observable,
       setBrandName: actionBound,
+      setSaving: actionBound,
       setServerErrors: actionBound,
       clearFailure: actionBound,
     });
@@ -38,6 +42,10 @@ class BrandNameState {
 
   setBrandName(text: string) {
     this.brandName = text;
+  }
+
+  setSaving(saving: boolean) {
+    this.saving = saving;
   }
 
   setServerErrors(errors: string[], sessionEnded = false) {
@@ -52,14 +60,18 @@ class BrandNameState {
   // Sent as typed, blanks included.
   async onSubmit(navigation: HeaderNavigation, intl: IntlShape) {
     const brandName = this.brandName;
-    if (brandName.length === 0) return;
+    if (brandName.length === 0 || this.saving) return;
     this.clearFailure();
+    this.setSaving(true);
     const user = watchSignedInUser();
     const reply = await ApiClient.request(
       '/account/save-profile',
       { brand_name: brandName },
       sessionOptions(true),
-    ).finally(user.stop);
+    ).finally(() => {
+      user.stop();
+      this.setSaving(false);
+    });
     // The session has ended: say so and offer the sign-in; the input stays.
     if (sessionEndedFor(reply, user)) {
       this.setServerErrors([intl.formatMessage({ id: 'message.session.ended' })], true);
@@ -105,15 +117,14 @@ export const BrandNameScreen = observer(function BrandNameScreen({
             onSubmitEditing={() => void state.onSubmit(navigation, intl)}
           />
         </View>
-        <FormErrorLines errors={state.serverErrors} />
-        {state.sessionEnded ? (
-          <SignInAgain
-            navigation={navigation}
-            returnTo="BrandName"
-            color={colors.violetteDark}
-            onSignedIn={state.clearFailure}
-          />
-        ) : null}
+        <SaveFailure
+          errors={state.serverErrors}
+          sessionEnded={state.sessionEnded}
+          navigation={navigation}
+          returnTo="BrandName"
+          color={colors.violetteDark}
+          onSignedIn={state.clearFailure}
+        />
         {state.brandName.length > 0 ? (
           <FormButton
             label={intl.formatMessage({ id: 'button.confirm' })}

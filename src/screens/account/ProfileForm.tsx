@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CountryListDrawer } from '../../components/CountryListDrawer';
 import type { FormHandle, FormOptions } from '../../components/form/Form';
 import { Form } from '../../components/form/Form';
-import { FormButton, FormErrorLines, FormSpinner, formPartStyles } from '../../components/form/FormParts';
+import { FormButton, FormSpinner, formPartStyles } from '../../components/form/FormParts';
 import { LanguageModal } from '../../components/LanguageModal';
 import type { HeaderNavigation } from '../../components/Header';
 import type { TextFieldRowAppearence } from '../../components/TextFieldRow';
@@ -18,7 +18,7 @@ import { AppTheme } from '../../styles/AppTheme';
 import { accountColors, accountFormLook, perMode } from './accountLook';
 import type { ProfileStructure } from './ProfileFormModel';
 import { ProfileFormState, profileStructure } from './ProfileFormModel';
-import { SignInAgain } from './SignInAgain';
+import { SaveFailure } from './SignInAgain';
 
 const { colors } = AppTheme;
 
@@ -124,15 +124,14 @@ export const ProfileForm = observer(function ProfileForm({
         </View>
         <FormSpinner visible={state.isLoading} />
       </View>
-      <FormErrorLines errors={state.serverErrors} />
-      {state.sessionEnded ? (
-        <SignInAgain
-          navigation={navigation}
-          returnTo="Profile"
-          color={look.button}
-          onSignedIn={state.clearFailure}
-        />
-      ) : null}
+      <SaveFailure
+        errors={state.serverErrors}
+        sessionEnded={state.sessionEnded}
+        navigation={navigation}
+        returnTo="Profile"
+        color={look.button}
+        onSignedIn={state.clearFailure}
+      />
       <FormButton
         label={intl.formatMessage({ id: 'button.save.info' })}
         testID="submit-profile"

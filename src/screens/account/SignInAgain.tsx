@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useIntl } from 'react-intl';
 
 import type { MainRoute } from '../../app/routes';
-import { FormButton } from '../../components/form/FormParts';
+import { FormButton, FormErrorLines } from '../../components/form/FormParts';
 import { SessionService } from '../../services/SessionService';
 import { AppStore } from '../../state/AppStore';
 
@@ -32,5 +32,21 @@ export function SignInAgain({ navigation, returnTo, color, onSignedIn }: SignInA
       color={color}
       onPress={() => navigation.push('SignIn', { returnTo })}
     />
+  );
+}
+
+export interface SaveFailureProps extends SignInAgainProps {
+  errors: string[];
+  /** The last save found the session ended: the sign-in is offered below the lines. */
+  sessionEnded: boolean;
+}
+
+/** A save's failure lines, with the sign-in when the session has ended. */
+export function SaveFailure({ errors, sessionEnded, ...signIn }: SaveFailureProps) {
+  return (
+    <>
+      <FormErrorLines errors={errors} />
+      {sessionEnded ? <SignInAgain {...signIn} /> : null}
+    </>
   );
 }

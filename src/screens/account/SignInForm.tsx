@@ -101,7 +101,6 @@ export const SignInForm = observer(function SignInForm({
       state.setServerErrors(failureLines(result?.data, intl));
       return;
     }
-    state.setServerErrors([]);
     const settings = result.data.user?.settings;
     if (settings && typeof settings === 'object') sharedAppModel.root.settings.fromJSON(settings);
     void sharedAppModel.updateGeo();

@@ -73,6 +73,20 @@ describe('BrandNameScreen', () => {
     expect(request).toHaveBeenCalledTimes(1);
   });
 
+  it('sends one save while one is under way, whether by the Enter key or the button', async () => {
+    const reply = deferred<ApiResponse>();
+    request.mockReturnValueOnce(reply.promise as never);
+    renderAccountScreen('BrandName', BrandNameScreen);
+    fireEvent.changeText(screen.getByTestId('field-brand_name'), 'Zavi');
+    fireEvent(screen.getByTestId('field-brand_name'), 'submitEditing');
+    fireEvent(screen.getByTestId('field-brand_name'), 'submitEditing');
+    fireEvent.press(confirm()!);
+    expect(request).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve({ success: true, data: [] }));
+    await waitFor(() => expect(trail()).toBe('Home'));
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
   it('drops the last failure when sent again', async () => {
     const reply = deferred<ApiResponse>();
     request.mockResolvedValueOnce({ success: false, data: { brand_name: ['This name is taken.'] } });
