@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath } from '../../e2e/harness';
+import { median } from '../startupBench';
 import { openCropperPage } from './session';
 
 export const BENCH_PHOTOS = 50;
@@ -26,12 +27,6 @@ export interface PreparationFigures {
   longTasks: number;
   peakHeapBytes: number;
   allReady: boolean;
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 const spread = (values: number[]): Spread => ({
