@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserForFile, control, eventually, linkAddress, screenshot, startJourney } from './harness';
-import { openDrawer, shown } from './journeyTools';
+import { browserForFile, control, eventually, screenshot, startJourney } from './harness';
+import { openDrawer, openLink, shown } from './journeyTools';
 
 const browser = browserForFile();
 
 const ANNA = 'anna@example.com';
 const BRUNO = 'brand@example.com';
 const authLink = (token: string) => `revuviruza://Auth/${encodeURIComponent(token)}`;
-
-/** Hands the running app a link, as the system would while it is open. */
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((value) => {
-    window.location.hash = `link=${encodeURIComponent(value)}`;
-  }, link);
-}
 
 /** The name the profile form shows for the signed-in user. */
 async function profileName(page: Page): Promise<string> {
@@ -32,7 +25,7 @@ const renewals = async () => (await control.requests('/api/auth/token-refresh'))
 test('a sign-in link of another account asks first: cancel keeps Anna, accept signs Bruno in', async () => {
   const j = await startJourney(browser());
   try {
-    await j.page.goto(linkAddress(authLink((await control.signInLink(ANNA)).token)));
+    await j.page.goto((await control.signInLink(ANNA)).pageAddress);
     await (await shown(j.page, 'Confirm')).getByTestId('header-back').click();
     await shown(j.page, 'Home');
     assert.equal(await profileName(j.page), 'Anna');

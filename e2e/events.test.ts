@@ -9,7 +9,7 @@ import {
   startJourney,
   type LoggedRequest,
 } from './harness';
-import { openDrawer, shown } from './journeyTools';
+import { openDrawer, openLink, shown } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -100,13 +100,7 @@ test('a sign-in link while the app runs asks for the events near the user with i
     await openSignedOut(j.page);
     await control.clearRequests();
     const { token } = await control.signInLink(USER.email);
-    // A link arriving while the app runs: the page address changes without a reload.
-    await j.page.evaluate(
-      (link) => {
-        window.location.hash = `link=${encodeURIComponent(link)}`;
-      },
-      `zavimobile://Auth/${encodeURIComponent(token)}`,
-    );
+    await openLink(j.page, `zavimobile://Auth/${encodeURIComponent(token)}`);
     await shown(j.page, 'Confirm');
     const request = await eventsAskedWithSession();
     await eventTaken();

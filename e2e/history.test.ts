@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserForFile, control, linkAddress, screenshot, startJourney, waitDrawerClosed } from './harness';
-import { openDrawer, SCREENS, shown, topScreen } from './journeyTools';
+import { browserForFile, control, screenshot, startJourney, waitDrawerClosed } from './harness';
+import { openDrawer, openLink, SCREENS, shown, topScreen } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -135,10 +135,7 @@ test('a sign-in link while the app runs leaves no trace in the history, and back
     await j.page.goto('/');
     await shown(j.page, 'Home');
     await follow(j.page, 'drawer-profile', 'SignIn');
-    const link = linkAddress(`zavimobile://Auth/${encodeURIComponent(token)}`).slice('/#'.length);
-    await j.page.evaluate((fragment) => {
-      window.location.hash = fragment;
-    }, link);
+    await openLink(j.page, `zavimobile://Auth/${encodeURIComponent(token)}`);
     await shown(j.page, 'Confirm');
     assert.equal(address(j.page), '/confirm');
     assert.equal(new URL(j.page.url()).hash, '', 'the link left the address');

@@ -2,6 +2,13 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page, Response } from 'playwright-core';
 import { waitDrawerClosed } from './harness';
 
+/** Hands the running app a link, as the system would while it is open: the page's fragment changes, no reload. */
+export async function openLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((value) => {
+    window.location.hash = `link=${encodeURIComponent(value)}`;
+  }, link);
+}
+
 /** The screen of that route on top of the stack (covered screens stay in the page). */
 export async function shown(page: Page, route: string): Promise<Locator> {
   const screen = page.locator(`[data-testid="screen-${route}"]:visible`).last();

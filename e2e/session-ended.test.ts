@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { browserForFile, control, linkAddress, screenshot, startJourney } from './harness';
+import { browserForFile, control, screenshot, startJourney } from './harness';
 import { openDrawer, shown } from './journeyTools';
 
 const browser = browserForFile();
@@ -22,8 +22,7 @@ async function signIn(page: Page, form: Locator): Promise<void> {
 
 /** Signed in by a sign-in link, then on Profile in English with two fields changed. */
 async function profileWithEdits(page: Page): Promise<Locator> {
-  const { token } = await control.signInLink(USER.email);
-  await page.goto(linkAddress(`revuviruza://Auth/${encodeURIComponent(token)}`));
+  await page.goto((await control.signInLink(USER.email)).pageAddress);
   await shown(page, 'Confirm');
   await (await openDrawer(page)).getByTestId('drawer-profile').click();
   const profile = await shown(page, 'Profile');
