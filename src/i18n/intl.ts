@@ -10,9 +10,12 @@ const hasTable = (code: string): code is Language => Object.prototype.hasOwnProp
  * The language of a tag, read by its first part ("pt_BR", "pt-PT" and "PT" give "pt"), when that
  * language has a table; none otherwise, so no tag the provider would refuse gets through.
  */
+/** A locale tag's language part: "pt_BR" and "pt-PT" both give "pt". */
+export const languagePart = (tag: string): string => tag.split(/[-_]/)[0];
+
 export function tableLanguage(tag: string | null | undefined): Language | undefined {
   if (typeof tag !== 'string') return undefined;
-  const language = tag.trim().split(/[-_]/)[0].toLowerCase();
+  const language = languagePart(tag.trim()).toLowerCase();
   return hasTable(language) ? language : undefined;
 }
 

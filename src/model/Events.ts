@@ -4,8 +4,9 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import { getImageSize } from '../platform/image';
 import { ApiClient } from '../services/ApiClient';
 import { sessionOptions } from '../services/SessionService';
-import { AppStore } from '../state/AppStore';
+import { currentSession } from '../state/AppStore';
 import type { SessionRecord } from '../state/user';
+import { hasId, isLive } from '../state/user';
 import { GeoPosition } from './GeoPosition';
 import { readInteger, toDecimalText } from './numbers';
 import { isRecord } from './records';
@@ -40,14 +41,11 @@ export function eventsSessionKey(
   session: Partial<SessionRecord> | null | undefined,
   now = Date.now(),
 ): string | undefined {
-  if (!session) return undefined;
-  const { id, access_token: accessToken, refresh_token: refreshToken, expiresAt } = session;
-  if (id === undefined || id === null || id === '') return undefined;
-  const live = !!accessToken && expiresAt instanceof Date && expiresAt.getTime() > now;
-  return live || !!refreshToken ? String(id) : undefined;
+  if (!session || !hasId(session.id)) return undefined;
+  return isLive(session, now) || !!session.refresh_token ? String(session.id) : undefined;
 }
 
-const currentSessionKey = () => eventsSessionKey(AppStore.getState().user.session);
+const currentSessionKey = () => eventsSessionKey(currentSession());
 
 /** A date-time text as ISO 8601 (without a zone: the phone's local time); undefined when unreadable. */
 function readTime(value: unknown): dayjs.Dayjs | undefined {

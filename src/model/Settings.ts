@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { tableLanguage } from '../i18n/intl';
+import { languagePart, tableLanguage } from '../i18n/intl';
 import { getDeviceLocale } from '../platform/device';
 import { ApiClient } from '../services/ApiClient';
 import { sessionOptions } from '../services/SessionService';
@@ -36,8 +36,6 @@ export const defaultLocale = 'en';
 
 // A key counts as sent when its value is not null, false, 0 or the empty text.
 const isSet = (value: unknown) => Boolean(value);
-
-const languagePart = (locale: string) => locale.split(/[-_]/)[0];
 
 /** The wait before the next settings request after `failures` failed ones in a row. */
 export function settingsRetryDelay(failures: number): number {

@@ -4,7 +4,8 @@ import { isPlainRecord } from '../model/records';
 import { getDeviceLocale, getUniqueId } from '../platform/device';
 import { currentSession } from '../state/AppStore';
 import type { SessionId, SessionRecord } from '../state/user';
-import { hasId } from '../state/user';
+import { hasId, isLive } from '../state/user';
+import { languagePart } from '../i18n/intl';
 import { AppConfig } from './AppConfig';
 import { log } from './log';
 
@@ -104,11 +105,6 @@ function noReply(text: string, failure?: RequestFailure): ApiResponse<ApiMessage
   return reply;
 }
 
-function isLive(session: Partial<SessionRecord>): boolean {
-  const { expiresAt } = session;
-  return !!session.access_token && expiresAt instanceof Date && expiresAt.getTime() > Date.now();
-}
-
 function sessionBearer(session: Partial<SessionRecord>): string | undefined {
   return session.access_token ? bearerAuthorization(session.id, session.access_token) : undefined;
 }
@@ -140,10 +136,6 @@ function withoutEmpty(value: unknown): unknown {
   return isPlainRecord(value) ? mergeBody({}, value) : value;
 }
 
-function languageOf(locale: string): string {
-  return locale.split('-')[0];
-}
-
 function buildHeaders(
   callerHeaders: RequestHeaders,
   authorization: string | undefined,
@@ -160,7 +152,7 @@ function buildHeaders(
   const language = find('Content-Language');
   if (language === undefined || !headers[language]) {
     if (language !== undefined) delete headers[language];
-    headers['Content-Language'] = languageOf(getDeviceLocale());
+    headers['Content-Language'] = languagePart(getDeviceLocale());
   }
   if (authorization) headers.Authorization = authorization;
   return headers;

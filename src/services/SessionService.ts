@@ -17,6 +17,7 @@ import type { UserInfoSetPayload } from '../state/actions';
 import { AppStore, currentSession } from '../state/AppStore';
 import type { ServerSettingsRecord, SessionId, SessionRecord, UserInfo } from '../state/user';
 import { hasId } from '../state/user';
+import { within } from '../state/persistence';
 import type { ApiResponse, RenewalResult, RequestOptions } from './ApiClient';
 import { ApiClient, isUnanswered } from './ApiClient';
 import { log } from './log';
@@ -118,11 +119,8 @@ function accountOf(data: unknown): string | undefined {
 const DEVICE_WRITE_WAIT_MS = 5000;
 
 /** Writes the store's pending changes now, so that a reload right after a sign-in keeps it. */
-async function keepOnDevice(): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, DEVICE_WRITE_WAIT_MS)));
-  await Promise.race([AppStore.persistor.flush(), waited]);
-  clearTimeout(timer);
+function keepOnDevice(): Promise<void> {
+  return within(AppStore.persistor.flush(), DEVICE_WRITE_WAIT_MS);
 }
 
 function rememberAccount(email: string | undefined): void {

@@ -155,7 +155,8 @@ function logWriteFailure(what: string, error: unknown): void {
   console.warn(`Could not save the ${what}: ${reason}`);
 }
 
-function within(promise: Promise<void>, ms: number): Promise<void> {
+/** Settles when the promise does, or after `ms` at the latest. */
+export function within(promise: Promise<void>, ms: number): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, ms);
     void promise.finally(() => {

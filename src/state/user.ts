@@ -36,6 +36,12 @@ export type SessionId = string | number;
 export const hasId = (id: SessionId | null | undefined): id is SessionId =>
   id !== undefined && id !== null && id !== '';
 
+/** Whether a session's access token is still good at `now`. */
+export function isLive(session: Partial<SessionRecord>, now = Date.now()): boolean {
+  const { access_token: accessToken, expiresAt } = session;
+  return !!accessToken && expiresAt instanceof Date && expiresAt.getTime() > now;
+}
+
 export interface SessionRecord {
   id: SessionId | null;
   access_token: string | null;

@@ -26,6 +26,7 @@ const mockStore = {
 };
 jest.mock('../../state/AppStore', () => ({
   AppStore: { getState: () => ({ user: mockStore.user }), onAction: () => () => {} },
+  currentSession: () => mockStore.user.session ?? {},
 }));
 
 const store: SessionSource = {

@@ -16,7 +16,10 @@ jest.mock('../../services/SessionService', () => ({
 }));
 // Read by the mock only when called, after this module has run.
 const mockUser: { session?: Partial<SessionRecord> } = {};
-jest.mock('../../state/AppStore', () => ({ AppStore: { getState: () => ({ user: mockUser }) } }));
+jest.mock('../../state/AppStore', () => ({
+  AppStore: { getState: () => ({ user: mockUser }) },
+  currentSession: () => mockUser.session ?? {},
+}));
 
 const liveSession = (id: number | string = 41): Partial<SessionRecord> => ({
   id,

@@ -73,6 +73,8 @@ describe('headers and body', () => {
     [{ 'Content-Language': '' }, 'pt-BR', 'pt'],
     [{ 'Content-Language': 'it' }, 'pt-BR', 'it'],
     [{}, 'en', 'en'],
+    // Read as the settings read it: by the first part, "_" or "-".
+    [{}, 'pt_BR', 'pt'],
   ])(
     'caller headers %j with device locale %s give Content-Language %s',
     async (headers, locale, language) => {
