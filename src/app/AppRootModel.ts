@@ -115,9 +115,11 @@ export class AppRootModel {
 
   getSettings = (): void => {
     const settings = this.services.settings();
-    settings.fetch();
+    // The stored record first: its language is the one to ask in, so a start that changes the
+    // language sends one request, not one in the device's language and another in the user's.
     const stored = this.services.store.getState().user.info?.settings;
     if (isRecord(stored)) settings.fromJSON(stored);
+    settings.fetch();
   };
 
   watchUserLocation = (): void => {

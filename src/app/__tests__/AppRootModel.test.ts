@@ -108,6 +108,15 @@ describe('start-up', () => {
     expect(calls.slice(-2)).toEqual(['refresh loading=true', 'watchUserLocation loading=false']);
   });
 
+  it('applies the stored settings before it asks, so the request goes in the stored language', () => {
+    const { model, store, settings } = setup();
+    model.start();
+    store.dispatch({ type: 'RESTORE', info: { settings: { users_language: 'it' } } });
+    const [applied] = settings.fromJSON.mock.invocationCallOrder;
+    const asked = settings.fetch.mock.invocationCallOrder.at(-1)!;
+    expect(applied).toBeLessThan(asked);
+  });
+
   it('runs once at once when the restore had already ended', async () => {
     const { model, store, services, settings } = setup();
     store.dispatch({ type: 'HYDRATED' });
