@@ -7,7 +7,18 @@ import { StyleSheet, View } from 'react-native';
  * file of its own then, so the start loads only what Home needs. Until it is there the screen is blank.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  // React keeps a failed load for good; a fresh lazy component lets "start again" fetch the file anew.
+  const make = () =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          Screen = make();
+          throw error;
+        },
+      ),
+    );
+  let Screen = make();
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<View style={styles.blank} />}>
