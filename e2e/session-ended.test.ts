@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { browserForFile, control, screenshot, startJourney } from './harness';
+import { browserForFile, control, eventually, screenshot, startJourney } from './harness';
 import { openDrawer, shown } from './journeyTools';
 
 const browser = browserForFile();
@@ -96,9 +96,19 @@ test('the renewal gets no answer: "save info" says the service could not be reac
 
     // The service answers again, and refuses the forgotten session: the message changes.
     // Sent this time with the Enter key on the last field.
+    // A renewal still on its way when the fault goes may fail that try too: the user tries again,
+    // as after any "could not be reached".
     await control.clearFaults();
-    await profile.getByTestId('field-state').press('Enter');
-    await profile.getByText(ENDED).waitFor({ state: 'visible' });
+    await eventually(async () => {
+      await profile.getByTestId('field-state').press('Enter');
+      return profile
+        .getByText(ENDED)
+        .waitFor({ state: 'visible', timeout: 3000 })
+        .then(
+          () => true,
+          () => false,
+        );
+    }, 'the session-ended message');
     assert.equal(await profile.getByText(UNREACHABLE).count(), 0);
     await profile.getByTestId('sign-in-again').waitFor({ state: 'visible' });
     await assertEditsKept(profile);
