@@ -3,7 +3,15 @@ import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { browserForFile, startJourney, waitDrawerClosed } from './harness';
-import { expectAccessible, openDrawer, openRoute, shown, topScreen, waitDrawerOpen } from './journeyTools';
+import {
+  expectAccessible,
+  openDrawer,
+  openRoute,
+  shown,
+  signInFromHome,
+  topScreen,
+  waitDrawerOpen,
+} from './journeyTools';
 
 const browser = browserForFile();
 
@@ -104,13 +112,7 @@ test("the profile's country and language rows line up with its text fields, in t
   try {
     await page.goto('/');
     await shown(page, 'Home');
-    await openDrawer(page);
-    await page.getByTestId('drawer-sign-in').click();
-    const signIn = await shown(page, 'SignIn');
-    await signIn.getByTestId('field-email').fill('anna@example.com');
-    await signIn.getByTestId('field-password').fill('secret12');
-    await signIn.getByTestId('submit-signin').click();
-    await shown(page, 'Home');
+    await signInFromHome(page, { email: 'anna@example.com', password: 'secret12' });
     await openDrawer(page);
     await page.getByTestId('drawer-profile').click();
     const profile = await shown(page, 'Profile');

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
 import {
   baseUrl,
   control,
@@ -11,36 +10,12 @@ import {
   startJourney,
   waitDrawerClosed,
 } from './harness';
-import { SCREENS, topScreen, waitDrawerOpen } from './journeyTools';
+import { openDrawer, SCREENS, shown, submitSignIn, topScreen, waitDrawerOpen } from './journeyTools';
 
 const browser = browserForFile();
 
 const USER = { email: 'anna@example.com', password: 'secret12' };
 const RED = 'rgb(239, 0, 98)';
-
-/** The screen of that route on top of the stack (screens below it stay in the page). */
-const top = (page: Page, route: string): Locator => page.getByTestId(`screen-${route}`).last();
-
-async function shown(page: Page, route: string): Promise<Locator> {
-  const screen = top(page, route);
-  await screen.waitFor({ state: 'visible' });
-  return screen;
-}
-
-async function openDrawer(page: Page): Promise<Locator> {
-  await page.locator('[data-testid^="screen-"]:visible').last().getByTestId('header-drawer').click();
-  const menu = page.getByTestId('drawer-menu');
-  await menu.waitFor({ state: 'visible' });
-  return menu;
-}
-
-async function signInWithForm(page: Page, password = USER.password): Promise<Locator> {
-  const form = await shown(page, 'SignIn');
-  await form.getByTestId('field-email').fill(USER.email);
-  await form.getByTestId('field-password').fill(password);
-  await form.getByTestId('submit-signin').click();
-  return form;
-}
 
 interface Mail {
   to: string;
@@ -62,7 +37,7 @@ test("a wrong password shows the service's message in red; the right one goes ba
     await shown(j.page, 'Home');
     const menu = await openDrawer(j.page);
     await menu.getByTestId('drawer-sign-in').click();
-    const form = await signInWithForm(j.page, 'wrong-password');
+    const form = await submitSignIn(j.page, { ...USER, password: 'wrong-password' });
     const message = form.getByTestId('form-errors').getByText('Incorrect email or password.');
     await message.waitFor({ state: 'visible' });
     assert.equal(await message.evaluate((el) => getComputedStyle(el).color), RED);
@@ -90,7 +65,7 @@ test('after a sign-in, going back never shows the filled sign-in form again', as
     await j.page.goto('/');
     await shown(j.page, 'Home');
     await (await openDrawer(j.page)).getByTestId('drawer-sign-in').click();
-    const form = await signInWithForm(j.page);
+    const form = await submitSignIn(j.page, USER);
     await shown(j.page, 'Home');
     await form.waitFor({ state: 'detached' });
     assert.equal(await j.page.locator(SCREENS).count(), 1, 'Home alone in the stack');
@@ -168,7 +143,7 @@ test('edit the profile and find it after a reload; sign out and find SIGN IN in 
     await j.page.goto('/');
     await shown(j.page, 'Home');
     await (await openDrawer(j.page)).getByTestId('drawer-sign-in').click();
-    await signInWithForm(j.page);
+    await submitSignIn(j.page, USER);
     await shown(j.page, 'Home');
     // The drawer's entries follow the session as the root last drew it: a reload settles it.
     // The sign-in is on the device before the screen moves on, so the reload may come at once.

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   baseUrl,
   control,
@@ -10,7 +10,14 @@ import {
   startJourney,
   waitDrawerClosed,
 } from './harness';
-import { openDrawer, SCREENS, shown, topScreen } from './journeyTools';
+import {
+  followDrawerEntry,
+  openDrawer,
+  shown,
+  signInFromHome,
+  stackedScreens,
+  topScreen,
+} from './journeyTools';
 
 const browser = browserForFile();
 
@@ -18,35 +25,26 @@ const BRAND = { email: 'brand@example.com', password: 'brand123' };
 const BRAND_BLUE = 'rgb(173, 209, 249)';
 
 /** Taps a drawer entry and waits for the screen it leads to, with the drawer gone. */
-async function follow(page: Page, entry: string, route: string): Promise<Locator> {
-  await (await openDrawer(page)).getByTestId(entry).click();
-  const screen = await shown(page, route);
-  await waitDrawerClosed(page);
-  return screen;
-}
-
 async function back(page: Page, to = 'Home'): Promise<void> {
   await topScreen(page).getByTestId('header-back').click();
   await shown(page, to);
 }
-
-const stackedScreens = (page: Page) => page.locator(SCREENS).count();
 
 test('signed out, profile and photos ask for a sign-in, invite leads on, and the logo returns Home', async () => {
   const j = await startJourney(browser());
   try {
     await j.page.goto('/');
     await shown(j.page, 'Home');
-    await follow(j.page, 'drawer-profile', 'SignIn');
+    await followDrawerEntry(j.page, 'drawer-profile', 'SignIn');
     await back(j.page);
-    await follow(j.page, 'drawer-photos', 'SignIn');
+    await followDrawerEntry(j.page, 'drawer-photos', 'SignIn');
     await back(j.page);
-    const invite = await follow(j.page, 'drawer-invite', 'Referall');
+    const invite = await followDrawerEntry(j.page, 'drawer-invite', 'Referall');
     assert.equal(await invite.getByTestId('screen-params').textContent(), 'afterInvite');
     await back(j.page);
 
     // Several screens deep, the logo brings back Home alone, with nothing behind it.
-    const signIn = await follow(j.page, 'drawer-sign-in', 'SignIn');
+    const signIn = await followDrawerEntry(j.page, 'drawer-sign-in', 'SignIn');
     await signIn.getByTestId('link-signup').click();
     const signUp = await shown(j.page, 'SignUp');
     assert.equal(await stackedScreens(j.page), 3);
@@ -99,12 +97,12 @@ test('signed in, profile and photos lead to Profile and Confirm; a plain user ha
     await menu.getByTestId('drawer-close').click();
     await waitDrawerClosed(j.page);
 
-    const profile = await follow(j.page, 'drawer-profile', 'Profile');
+    const profile = await followDrawerEntry(j.page, 'drawer-profile', 'Profile');
     await profile.getByTestId('header-logo').click();
     await shown(j.page, 'Home');
     await profile.waitFor({ state: 'detached' });
     assert.equal(await stackedScreens(j.page), 1);
-    await follow(j.page, 'drawer-photos', 'Confirm');
+    await followDrawerEntry(j.page, 'drawer-photos', 'Confirm');
   } finally {
     await j.close();
   }
@@ -113,12 +111,7 @@ test('signed in, profile and photos lead to Profile and Confirm; a plain user ha
 async function signInAsBrand(page: Page): Promise<void> {
   await page.goto('/');
   await shown(page, 'Home');
-  const form = await follow(page, 'drawer-sign-in', 'SignIn');
-  await form.getByTestId('field-email').fill(BRAND.email);
-  await form.getByTestId('field-password').fill(BRAND.password);
-  await form.getByTestId('submit-signin').click();
-  await shown(page, 'Home');
-  await form.waitFor({ state: 'hidden' });
+  await signInFromHome(page, BRAND);
 }
 
 async function headerColour(page: Page): Promise<string> {

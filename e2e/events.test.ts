@@ -9,7 +9,7 @@ import {
   startJourney,
   type LoggedRequest,
 } from './harness';
-import { openDrawer, openLink, shown } from './journeyTools';
+import { openDrawer, openLink, shown, signInFromHome } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -54,16 +54,6 @@ const eventTaken = () =>
     "the app took the event near the user (its logo's size is asked for)",
   );
 
-async function signInWithForm(page: Page): Promise<void> {
-  const menu = await openDrawer(page);
-  await menu.getByTestId('drawer-sign-in').click();
-  const form = await shown(page, 'SignIn');
-  await form.getByTestId('field-email').fill(USER.email);
-  await form.getByTestId('field-password').fill(USER.password);
-  await form.getByTestId('submit-signin').click();
-  await shown(page, 'Home');
-}
-
 const liveSessionIds = async () => (await control.sessions()).filter((s) => !s.ended).map((s) => s.id);
 
 test('signed out, no events are asked for; signing in with the form asks for them at once, and signing out and in again asks anew', async () => {
@@ -72,7 +62,7 @@ test('signed out, no events are asked for; signing in with the form asks for the
     await openSignedOut(j.page);
     assert.deepEqual(await eventRequests(), [], 'no events request without a session');
 
-    await signInWithForm(j.page);
+    await signInFromHome(j.page, USER);
     const first = await eventsAskedWithSession();
     await eventTaken();
     assert.deepEqual([bearerSession(first)], await liveSessionIds());
@@ -86,7 +76,7 @@ test('signed out, no events are asked for; signing in with the form asks for the
     await j.page.waitForTimeout(500);
     assert.deepEqual(await eventRequests(), [], 'no events request once signed out');
 
-    await signInWithForm(j.page);
+    await signInFromHome(j.page, USER);
     const again = await eventsAskedWithSession();
     assert.notEqual(bearerSession(again), bearerSession(first), 'asked with the new session');
   } finally {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserForFile, control, screenshot, startJourney, waitDrawerClosed } from './harness';
-import { openDrawer, openLink, SCREENS, shown, topScreen } from './journeyTools';
+import { followDrawerEntry, openDrawer, openLink, shown, stackedScreens, topScreen } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -14,20 +14,12 @@ const address = (page: Page) => {
   return url.pathname + url.search;
 };
 
-async function follow(page: Page, entry: string, route: string): Promise<void> {
-  await (await openDrawer(page)).getByTestId(entry).click();
-  await shown(page, route);
-  await waitDrawerClosed(page);
-}
-
 /** The browser's back (or forward) button, and the screen it should lead to. */
 async function browserStep(page: Page, step: 'back' | 'forward', route: string, path: string) {
   await (step === 'back' ? page.goBack() : page.goForward());
   await shown(page, route);
   await page.waitForURL((url) => url.pathname + url.search === path);
 }
-
-const stackedScreens = (page: Page) => page.locator(SCREENS).count();
 
 test("the browser's back and forward walk the app's screens, through a sign-in, and a reload stays on Profile", async () => {
   const j = await startJourney(browser());
@@ -37,7 +29,7 @@ test("the browser's back and forward walk the app's screens, through a sign-in, 
     assert.equal(address(j.page), '/');
 
     // Signed out, the profile entry asks for a sign-in.
-    await follow(j.page, 'drawer-profile', 'SignIn');
+    await followDrawerEntry(j.page, 'drawer-profile', 'SignIn');
     assert.equal(address(j.page), '/sign-in');
     await browserStep(j.page, 'back', 'Home', '/');
     await browserStep(j.page, 'forward', 'SignIn', '/sign-in');
@@ -58,11 +50,11 @@ test("the browser's back and forward walk the app's screens, through a sign-in, 
     await browserStep(j.page, 'back', 'Home', '/');
 
     // Signed in, the drawer's entries: each one a step of the history.
-    await follow(j.page, 'drawer-profile', 'Profile');
+    await followDrawerEntry(j.page, 'drawer-profile', 'Profile');
     assert.equal(address(j.page), '/profile');
-    await follow(j.page, 'drawer-photos', 'Confirm');
+    await followDrawerEntry(j.page, 'drawer-photos', 'Confirm');
     assert.equal(address(j.page), '/confirm');
-    await follow(j.page, 'drawer-invite', 'Referall');
+    await followDrawerEntry(j.page, 'drawer-invite', 'Referall');
     assert.equal(address(j.page), '/invite', 'the invite callbacks stay out of the address');
     await browserStep(j.page, 'back', 'Confirm', '/confirm');
     await browserStep(j.page, 'back', 'Profile', '/profile');
@@ -94,7 +86,7 @@ test('an open drawer goes with the screen it was over when the browser steps bac
   try {
     await j.page.goto('/');
     await shown(j.page, 'Home');
-    await follow(j.page, 'drawer-sign-in', 'SignIn');
+    await followDrawerEntry(j.page, 'drawer-sign-in', 'SignIn');
     await openDrawer(j.page);
     await browserStep(j.page, 'back', 'Home', '/');
     await waitDrawerClosed(j.page);
@@ -134,7 +126,7 @@ test('a sign-in link while the app runs leaves no trace in the history, and back
     const { token } = await control.signInLink(ANNA.email);
     await j.page.goto('/');
     await shown(j.page, 'Home');
-    await follow(j.page, 'drawer-profile', 'SignIn');
+    await followDrawerEntry(j.page, 'drawer-profile', 'SignIn');
     await openLink(j.page, `zavimobile://Auth/${encodeURIComponent(token)}`);
     await shown(j.page, 'Confirm');
     assert.equal(address(j.page), '/confirm');

@@ -207,3 +207,36 @@ export async function openRoute(page: Page, route: string, alone = false): Promi
     [route, alone] as const,
   );
 }
+
+/** Every screen of the stacks, covered ones included. */
+export const stackedScreens = (page: Page): Promise<number> => page.locator(SCREENS).count();
+
+/** Opens a drawer entry and waits for its screen, with the drawer closed behind it. */
+export async function followDrawerEntry(page: Page, entry: string, route: string): Promise<Locator> {
+  await (await openDrawer(page)).getByTestId(entry).click();
+  const screen = await shown(page, route);
+  await waitDrawerClosed(page);
+  return screen;
+}
+
+export interface Account {
+  email: string;
+  password: string;
+}
+
+/** Fills in the sign-in form on top and sends it; the form is returned for what comes next. */
+export async function submitSignIn(page: Page, { email, password }: Account): Promise<Locator> {
+  const form = await shown(page, 'SignIn');
+  await form.getByTestId('field-email').fill(email);
+  await form.getByTestId('field-password').fill(password);
+  await form.getByTestId('submit-signin').click();
+  return form;
+}
+
+/** From Home: the drawer's sign-in entry, the form, and Home again once the service has said yes. */
+export async function signInFromHome(page: Page, account: Account): Promise<void> {
+  await followDrawerEntry(page, 'drawer-sign-in', 'SignIn');
+  const form = await submitSignIn(page, account);
+  await form.waitFor({ state: 'hidden' });
+  await shown(page, 'Home');
+}

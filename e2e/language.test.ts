@@ -11,7 +11,7 @@ import {
   storedTexts,
   waitDrawerClosed,
 } from './harness';
-import { indexedDbTexts, openDrawer, shown, waitDrawerOpen } from './journeyTools';
+import { indexedDbTexts, openDrawer, shown, signInFromHome, waitDrawerOpen } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -20,12 +20,7 @@ const settingsRequests = () => control.requests('/api/site/settings');
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/');
   await shown(page, 'Home');
-  await (await openDrawer(page)).getByTestId('drawer-sign-in').click();
-  const form = await shown(page, 'SignIn');
-  await form.getByTestId('field-email').fill(email);
-  await form.getByTestId('field-password').fill(password);
-  await form.getByTestId('submit-signin').click();
-  await shown(page, 'Home');
+  await signInFromHome(page, { email, password });
 }
 
 test('an Italian user in an English browser sees language and country names in the language in use', async () => {
