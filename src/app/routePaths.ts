@@ -17,21 +17,15 @@ const nonEmptyText = (value: unknown): value is string => typeof value === 'stri
 const none: AddressParams = () => ({});
 const never: AddressParams = () => null;
 
-/** Routes SignIn may return to: those that open from an address and need no parameters. */
-const PLAIN_ROUTES: readonly MainRoute[] = [
-  'Home',
-  'About',
-  'CouponSuccess',
-  'Instagram',
-  'MapView',
-  'Confirm',
-  'Checkout',
-  'Profile',
-  'SignUp',
-  'UserMode',
-  'ForgotPassword',
-  'BrandName',
-];
+/**
+ * Routes SignIn may return to: main-stack screens that open from an address without parameters
+ * (SignIn itself aside), so the way back survives a reload.
+ */
+const canReturnTo = (route: unknown): boolean =>
+  typeof route === 'string' &&
+  route !== 'SignIn' &&
+  Object.hasOwn(config.screens, route) &&
+  Object.keys(addressParams[route as MainRoute]({}) ?? { none: true }).length === 0;
 
 const addressParams: Record<MainRoute | FestivalRoute, AddressParams> = {
   Home: ({ showHome }) => (showHome === true ? { showHome } : {}),
@@ -49,8 +43,7 @@ const addressParams: Record<MainRoute | FestivalRoute, AddressParams> = {
   // The result of an order, the order itself and the invite's callbacks live only in the app.
   Shipment: never,
   Profile: none,
-  SignIn: ({ returnTo }) =>
-    returnTo === undefined ? {} : PLAIN_ROUTES.includes(returnTo as MainRoute) ? { returnTo } : null,
+  SignIn: ({ returnTo }) => (returnTo === undefined ? {} : canReturnTo(returnTo) ? { returnTo } : null),
   SignUp: none,
   UserMode: none,
   ForgotPassword: none,
