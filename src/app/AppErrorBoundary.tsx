@@ -11,8 +11,7 @@ import { colors } from '../styles/colors';
 // Drawn where the provider may be what failed, so the texts come straight from the tables.
 function userMessages(): MessageTable {
   try {
-    const { settings } = sharedAppModel.root;
-    return chooseMessages(settings.locale, settings.systemLang, settings.defaultLocale);
+    return chooseMessages(sharedAppModel.root.settings);
   } catch {
     return Messages.en;
   }

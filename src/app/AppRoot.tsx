@@ -97,7 +97,7 @@ export const AppRoot = observer(function AppRoot(location: LocationProps) {
 
   applyThemeVariables();
   const { settings } = sharedAppModel.root;
-  const messages = chooseMessages(settings.locale, settings.systemLang, settings.defaultLocale);
+  const messages = chooseMessages(settings);
 
   return (
     <GestureRootView style={styles.root}>

@@ -1,14 +1,14 @@
 import { createIntl } from 'react-intl';
 
+import type { LanguageSettings } from '../i18n/intl';
 import { chooseMessages } from '../i18n/intl';
 import { sharedAppModel } from '../model/AppModel';
 import { alert } from '../platform/alert';
 import { SessionService } from '../services/SessionService';
 
 /** The language values the question is asked in (those of the app model's settings). */
-export interface LanguageInUse {
+export interface LanguageInUse extends LanguageSettings {
   locale: string;
-  systemLang?: string | null;
   defaultLocale: string;
 }
 
@@ -22,12 +22,8 @@ export function confirmLinkSignIn(
 ): Promise<boolean> {
   const change = SessionService.linkAccountChange(token);
   if (!change) return Promise.resolve(true);
-  const { locale, systemLang, defaultLocale } = language;
-  const intl = createIntl({
-    locale,
-    defaultLocale,
-    messages: chooseMessages(locale, systemLang, defaultLocale),
-  });
+  const { locale, defaultLocale } = language;
+  const intl = createIntl({ locale, defaultLocale, messages: chooseMessages(language) });
   const text = (id: string, account?: string) => intl.formatMessage({ id }, { account });
   return new Promise((resolve) => {
     alert(

@@ -18,7 +18,7 @@ export function renderWithIntl(
   ui: ReactElement,
   { locale = 'en', systemLang, ...options }: IntlRenderOptions = {},
 ) {
-  const messages = chooseMessages(locale, systemLang, 'en');
+  const messages = chooseMessages({ locale, systemLang, defaultLocale: 'en' });
   return render(
     <IntlProvider locale={locale} messages={messages} defaultLocale="en" textComponent={Text}>
       {ui}

@@ -20,7 +20,7 @@ describe('chooseMessages', () => {
     ['', null, undefined, 'en'],
     ['constructor', 'toString', '__proto__', 'en'], // names of the table object itself are no languages
   ] as const)('locale %s, system %s, default %s: %s', (locale, systemLang, defaultLocale, table) => {
-    expect(chooseMessages(locale, systemLang, defaultLocale)).toBe(Messages[table]);
+    expect(chooseMessages({ locale, systemLang, defaultLocale })).toBe(Messages[table]);
   });
 
   it('reads a region or script from a language code', () => {
