@@ -13,7 +13,7 @@ import { contentReducer } from './content';
 import type { PersistState } from './persist';
 import { persistReducer } from './persist';
 import type { PersistenceDeps, Persistor } from './persistence';
-import { createUserActionTap, startPersistence } from './persistence';
+import { startPersistence } from './persistence';
 import type { SearchState } from './search';
 import { searchReducer } from './search';
 import type { SessionRecord, UserState } from './user';
@@ -61,27 +61,39 @@ export interface AppStoreDeps extends PersistenceDeps {
 /** A new store whose `user` slice is restored from, and then saved to, the given storages. */
 export function createAppStore(deps: Partial<AppStoreDeps> = {}): AppStoreInstance {
   const middleware = thunk as ThunkMiddleware<RootState, AppAction>;
-  const userActions = createUserActionTap();
-  const actionListeners = new Set<ActionListener>();
+  const everyAction = listenerSet();
+  const userChanges = listenerSet();
   // After the thunk middleware, so only plain action records reach the listeners.
-  const toListeners: Middleware = () => (next) => (action) => {
-    actionListeners.forEach((listener) => listener(action as AppAction));
-    return next(action);
+  const toListeners: Middleware<object, RootState> = (api) => (next) => (action) => {
+    everyAction.tell(action as AppAction);
+    const userBefore = api.getState().user;
+    const result = next(action);
+    if (api.getState().user !== userBefore) userChanges.tell(action as AppAction);
+    return result;
   };
-  const store = legacy_createStore(
-    rootReducer,
-    applyMiddleware(middleware, toListeners, userActions.middleware),
-  ) as unknown as Omit<AppStoreInstance, 'persistor' | 'onAction'>;
+  const store = legacy_createStore(rootReducer, applyMiddleware(middleware, toListeners)) as unknown as Omit<
+    AppStoreInstance,
+    'persistor' | 'onAction'
+  >;
   const persistor = startPersistence(
-    { ...store, onUserAction: userActions.listen },
+    { ...store, onUserAction: userChanges.add },
     { ...deps, keyValue: deps.keyValue ?? AsyncStorage, secure: deps.secure ?? secureStorage },
   );
   (deps.onLeave ?? onLeave)(() => void persistor.flush());
-  const onAction = (listener: ActionListener) => {
-    actionListeners.add(listener);
-    return () => void actionListeners.delete(listener);
+  return Object.assign(store, { persistor, onAction: everyAction.add });
+}
+
+function listenerSet() {
+  const listeners = new Set<ActionListener>();
+  return {
+    add(listener: ActionListener): () => void {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    tell(action: AppAction): void {
+      listeners.forEach((listener) => listener(action));
+    },
   };
-  return Object.assign(store, { persistor, onAction });
 }
 
 /** The app's one store; its restore starts when this module loads. */

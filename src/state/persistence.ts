@@ -1,5 +1,3 @@
-import type { Middleware } from 'redux';
-
 import { isPlainRecord } from '../model/records';
 import type { SecureStorage } from '../platform/secureStorage.types';
 import { PERSIST_UPDATE, USER_RESTORE } from './actionTypes';
@@ -37,7 +35,10 @@ export interface PersistableStore {
   getState(): { user: UserState };
   dispatch(action: AppAction): unknown;
   subscribe(listener: () => void): () => void;
-  /** Calls the listener with every action that changed the `user` slice (`createUserActionTap`). */
+  /**
+   * Calls the listener with every action that changed the `user` slice; persistence applies them
+   * again over a saved copy that was read late.
+   */
   onUserAction(listener: (action: AppAction) => void): () => void;
 }
 
@@ -324,29 +325,6 @@ export function startPersistence(store: PersistableStore, deps: PersistenceDeps)
         timer = undefined;
       }
       await enqueue();
-    },
-  };
-}
-
-/**
- * A store middleware that tells its listeners of every action that changed the `user` slice;
- * persistence applies them again over a saved copy that was read late.
- */
-export function createUserActionTap(): {
-  middleware: Middleware<object, { user: UserState }>;
-  listen(listener: (action: AppAction) => void): () => void;
-} {
-  const listeners = new Set<(action: AppAction) => void>();
-  return {
-    middleware: (api) => (next) => (action) => {
-      const before = api.getState().user;
-      const result = next(action);
-      if (api.getState().user !== before) listeners.forEach((listener) => listener(action as AppAction));
-      return result;
-    },
-    listen(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
     },
   };
 }
