@@ -3,7 +3,7 @@ import type { Area } from './router';
 import { linkPageAddress, signInLinkToken } from './api/sessionData';
 import type { Fault, FaultKind, StandInState } from './state';
 
-const FAULT_KINDS: readonly FaultKind[] = ['delay', 'drop', 'html502', 'hang'];
+const FAULT_KINDS: readonly FaultKind[] = ['delay', 'drop', 'html502', 'hang', 'refuse'];
 
 function jsonBody(ex: Exchange): Record<string, unknown> {
   if (!ex.body.length) return {};
@@ -59,6 +59,8 @@ function handle(ex: Exchange, state: StandInState): void {
       if (typeof body.method === 'string') fault.method = body.method;
       if (body.ms !== undefined) fault.ms = Number(body.ms);
       if (body.times !== undefined) fault.times = Number(body.times);
+      if (typeof body.message === 'string') fault.message = body.message;
+      if (body.status !== undefined) fault.status = Number(body.status);
       sendJson(ex, 200, state.addFault(fault));
       return;
     }
@@ -112,6 +114,9 @@ function handle(ex: Exchange, state: StandInState): void {
       sendJson(ex, 200, { forgotten: state.forgetSessions(userId) });
       return;
     }
+    case 'GET orders':
+      sendJson(ex, 200, state.orders);
+      return;
     case 'GET tokens':
       sendJson(ex, 200, state.issuedTokens);
       return;

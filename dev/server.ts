@@ -129,6 +129,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       res.end(BAD_GATEWAY_PAGE);
       return;
     }
+    if (fault?.kind === 'refuse') {
+      sendFailure(ex, fault.status ?? 422, fault.message ?? 'Refused.');
+      return;
+    }
     await area.handle(ex, state);
   }
 

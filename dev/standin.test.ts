@@ -466,3 +466,271 @@ describe('web build', () => {
     }
   });
 });
+
+describe('orders', () => {
+  const NEAR = { latitude: 45.4645, longitude: 9.1905 };
+  const FAR = { latitude: 41.9, longitude: 12.5 };
+  const SHIPPING = {
+    name: 'Anna',
+    surname: 'Rossi',
+    address: 'Via Roma 1',
+    postcode: '00100',
+    city: 'Roma',
+    state: null,
+    country: 'Italy',
+  };
+
+  async function uploaded(s: { id: number; token: string }, names = ['aaaa.jpg']): Promise<string[]> {
+    const f = new FormData();
+    for (const name of names) f.append('ImageFile[images][]', new Blob(['x'], { type: 'image/jpeg' }), name);
+    const res = await fetch(`${server.url}/api/account/upload-images`, {
+      method: 'POST',
+      headers: { authorization: bearer(s.id, s.token), 'cache-control': 'no-cache' },
+      body: f,
+    });
+    return ((await res.json()) as { data: string[] }).data;
+  }
+
+  const image = (path: string, extra: Record<string, unknown> = {}) => ({
+    path,
+    id: path.split('/').pop(),
+    name: path.split('/').pop(),
+    count: 1,
+    dimensions: { width: 800, height: 1320, orientation: 'vertical' },
+    type: 'image/jpeg',
+    isLocal: false,
+    ...extra,
+  });
+
+  const register = (s: { id: number; token: string }, order: Record<string, unknown>) =>
+    call('/api/action/register', {
+      body: { ...COMMON, ...order },
+      headers: { Authorization: bearer(s.id, s.token) },
+    });
+
+  it('registers a shipment order and answers with the order record', async () => {
+    const s = await signIn();
+    const [path] = await uploaded(s);
+    const r = await register(s, {
+      action_type: 'PrintShipment',
+      data: { shipping: SHIPPING, images: [image(path)], location: FAR },
+    });
+    assert.equal(r.status, 200);
+    assert.equal(r.json.success, true);
+    const record = r.json.data;
+    assert.deepEqual(Object.keys(record), [
+      'message',
+      'id',
+      'action_type',
+      'created_at',
+      'data',
+      'device_id',
+      'device_type',
+      'status',
+      'user_id',
+    ]);
+    assert.equal(record.action_type, 'PrintShipment');
+    assert.equal(record.user_id, 101);
+    assert.equal(record.device_id, 'device-1');
+    assert.deepEqual(record.data.shipping, SHIPPING);
+    assert.deepEqual(
+      server.state.orders.map((o) => o.id),
+      [record.id],
+    );
+    assert.deepEqual(server.state.requests.at(-1)?.problems, []);
+  });
+
+  it('registers an order at a running event when the position lies in its area', async () => {
+    const s = await signIn();
+    const [path] = await uploaded(s);
+    const r = await register(s, {
+      action_type: 'PrintShipment',
+      data: { shipping: { name: 'Anna' }, images: [image(path)], location: NEAR },
+      event_id: 7,
+    });
+    assert.equal(r.json.success, true);
+    assert.equal(server.state.orders[0].event_id, 7);
+  });
+
+  it('registers an advertising order of a brand account, without shipping data', async () => {
+    const s = await signIn('brand@example.com', 'brand123');
+    const [path] = await uploaded(s);
+    const r = await register(s, {
+      action_type: 'AddAdvertisement',
+      data: { images: [image(path)], location: {} },
+    });
+    assert.equal(r.json.success, true);
+    assert.equal(r.json.data.action_type, 'AddAdvertisement');
+  });
+
+  it('refuses images that are not addresses it issued to this account', async () => {
+    const anna = await signIn();
+    const brand = await signIn('brand@example.com', 'brand123');
+    const [own] = await uploaded(anna);
+    const [others] = await uploaded(brand, ['bbbb.jpg']);
+    const paths = [
+      'file:///data/user/0/photos/aaaa.jpg',
+      'content://media/external/images/1',
+      'data:image/jpeg;base64,/9j/4AAQ',
+      'blob:http://127.0.0.1/1234',
+      '/photos/aaaa.jpg',
+      `${server.url}/api/uploads/999/aaaa.jpg`,
+      own.replace('aaaa.jpg', 'cccc.jpg'),
+      others,
+    ];
+    for (const path of paths) {
+      const r = await register(anna, {
+        action_type: 'PrintShipment',
+        data: { shipping: SHIPPING, images: [image(path)], location: FAR },
+      });
+      assert.equal(r.status, 422, path);
+      assert.equal(r.json.success, false, path);
+      assert.equal(typeof r.json.data.message, 'string', path);
+    }
+    // A picture on the web (an Instagram photo) is printed from its address.
+    const web = await register(anna, {
+      action_type: 'PrintShipment',
+      data: { shipping: SHIPPING, images: [image('https://cdn.example/1234_n.jpg')], location: FAR },
+    });
+    assert.equal(web.json.success, true);
+    assert.equal(server.state.orders.length, 1);
+  });
+
+  it("refuses what each action type's fields do not allow", async () => {
+    const anna = await signIn();
+    const brand = await signIn('brand@example.com', 'brand123');
+    const [path] = await uploaded(anna);
+    const [brandPath] = await uploaded(brand, ['bbbb.jpg']);
+    const images = [image(path)];
+    const cases: [string, { id: number; token: string }, Record<string, unknown>, number][] = [
+      [
+        'an unknown action type',
+        anna,
+        { action_type: 'Print', data: { shipping: SHIPPING, images, location: FAR } },
+        422,
+      ],
+      ['no data', anna, { action_type: 'PrintShipment' }, 422],
+      [
+        'no images',
+        anna,
+        { action_type: 'PrintShipment', data: { shipping: SHIPPING, images: [], location: FAR } },
+        422,
+      ],
+      [
+        'a photo still local',
+        anna,
+        {
+          action_type: 'PrintShipment',
+          data: { shipping: SHIPPING, images: [image(path, { isLocal: true })], location: FAR },
+        },
+        422,
+      ],
+      ['no shipping', anna, { action_type: 'PrintShipment', data: { images, location: FAR } }, 422],
+      [
+        'an empty city',
+        anna,
+        {
+          action_type: 'PrintShipment',
+          data: { shipping: { ...SHIPPING, city: '' }, images, location: FAR },
+        },
+        422,
+      ],
+      [
+        'an unknown country',
+        anna,
+        {
+          action_type: 'PrintShipment',
+          data: { shipping: { ...SHIPPING, country: 'Atlantis' }, images, location: FAR },
+        },
+        422,
+      ],
+      ['no location', anna, { action_type: 'PrintShipment', data: { shipping: SHIPPING, images } }, 422],
+      [
+        'an event far away',
+        anna,
+        { action_type: 'PrintShipment', data: { shipping: SHIPPING, images, location: FAR }, event_id: 7 },
+        422,
+      ],
+      [
+        'an expired event',
+        anna,
+        { action_type: 'PrintShipment', data: { shipping: SHIPPING, images, location: NEAR }, event_id: 8 },
+        422,
+      ],
+      [
+        'an event without prints',
+        anna,
+        { action_type: 'PrintShipment', data: { shipping: SHIPPING, images, location: NEAR }, event_id: 10 },
+        422,
+      ],
+      [
+        'an unknown event',
+        anna,
+        { action_type: 'PrintShipment', data: { shipping: SHIPPING, images, location: NEAR }, event_id: 77 },
+        422,
+      ],
+      [
+        'an event without a position',
+        anna,
+        { action_type: 'PrintShipment', data: { shipping: SHIPPING, images, location: {} }, event_id: 7 },
+        422,
+      ],
+      [
+        'advertising by a user account',
+        anna,
+        { action_type: 'AddAdvertisement', data: { images, location: FAR } },
+        403,
+      ],
+      [
+        'advertising with shipping data',
+        brand,
+        {
+          action_type: 'AddAdvertisement',
+          data: { shipping: SHIPPING, images: [image(brandPath)], location: FAR },
+        },
+        422,
+      ],
+      [
+        'advertising at an event',
+        brand,
+        {
+          action_type: 'AddAdvertisement',
+          data: { images: [image(brandPath)], location: NEAR },
+          event_id: 7,
+        },
+        422,
+      ],
+    ];
+    for (const [name, session, order, status] of cases) {
+      const r = await register(session, order);
+      assert.equal(r.status, status, name);
+      assert.equal(r.json.success, false, name);
+      assert.equal(typeof r.json.data.message, 'string', name);
+    }
+    assert.equal(server.state.orders.length, 0);
+    const none = await call('/api/action/register', {
+      body: { ...COMMON, action_type: 'PrintShipment', data: { shipping: SHIPPING, images, location: FAR } },
+    });
+    assert.equal(none.status, 401);
+  });
+
+  it('refuses once through a fault, with the message given', async () => {
+    const s = await signIn();
+    const [path] = await uploaded(s);
+    server.state.addFault({
+      pattern: '/api/action/register',
+      kind: 'refuse',
+      message: 'Printer out of paper.',
+      times: 1,
+    });
+    const order = {
+      action_type: 'PrintShipment',
+      data: { shipping: SHIPPING, images: [image(path)], location: FAR },
+    };
+    const refused = await register(s, order);
+    assert.equal(refused.status, 422);
+    assert.equal(refused.json.data.message, 'Printer out of paper.');
+    assert.equal((await register(s, order)).json.success, true);
+    assert.equal(server.state.orders.length, 1);
+  });
+});

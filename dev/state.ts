@@ -78,6 +78,16 @@ export interface StoredFile {
   userId: number;
 }
 
+export interface StoredOrder {
+  id: number;
+  action_type: string;
+  data: Record<string, unknown>;
+  event_id?: unknown;
+  device_id: string;
+  user_id: number;
+  created_at: string;
+}
+
 export interface Mail {
   to: string;
   subject: string;
@@ -100,7 +110,7 @@ export interface LoggedRequest {
   problems: string[];
 }
 
-export type FaultKind = 'delay' | 'drop' | 'html502' | 'hang';
+export type FaultKind = 'delay' | 'drop' | 'html502' | 'hang' | 'refuse';
 
 export interface Fault {
   id: number;
@@ -112,6 +122,9 @@ export interface Fault {
   ms?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
+  /** For "refuse": the service's message in a JSON refusal, and its status (422 when absent). */
+  message?: string;
+  status?: number;
 }
 
 const FIXTURE_DIR = path.join(__dirname, 'fixtures');
@@ -156,12 +169,15 @@ export class StandInState {
   usedCodes = new Map<string, Set<number>>();
   files = new Map<string, StoredFile>();
   mails: Mail[] = [];
+  /** The orders registered since the last reset, in order. */
+  orders: StoredOrder[] = [];
   requests: LoggedRequest[] = [];
   faults: Fault[] = [];
   /** Every token handed out since the last reset, retired ones included: tests look for leaks with it. */
   issuedTokens: string[] = [];
   private nextSession = 5001;
   private nextFile = 1;
+  private nextOrder = 4201;
   private nextFault = 1;
   private nextRequest = 1;
   seededAt = Date.now();
@@ -178,6 +194,8 @@ export class StandInState {
     this.usedCodes.clear();
     this.files.clear();
     this.mails = [];
+    this.orders = [];
+    this.nextOrder = 4201;
     this.requests = [];
     this.faults = [];
     this.issuedTokens = [];
@@ -301,6 +319,12 @@ export class StandInState {
     const key = String(this.nextFile++);
     this.files.set(key, file);
     return key;
+  }
+
+  addOrder(order: Omit<StoredOrder, 'id' | 'created_at'>): StoredOrder {
+    const stored = { ...order, id: this.nextOrder++, created_at: new Date().toISOString() };
+    this.orders.push(stored);
+    return stored;
   }
 
   addFault(f: Omit<Fault, 'id'>): Fault {

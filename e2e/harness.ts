@@ -82,16 +82,29 @@ export interface LoggedRequest {
   problems: string[];
 }
 
+export interface RegisteredOrder {
+  id: number;
+  action_type: string;
+  data: { shipping?: Record<string, unknown>; images: { path: string }[]; location: Record<string, unknown> };
+  event_id?: unknown;
+  user_id: number;
+}
+
 export const control = {
   reset: () => controlCall('POST', 'reset', {}),
   seed: (fixtures: Record<string, unknown>) => controlCall('POST', 'seed', fixtures),
   config: (patch: Record<string, unknown>) => controlCall('POST', 'config', patch),
   fault: (fault: {
     pattern: string;
-    kind: 'delay' | 'drop' | 'html502' | 'hang';
+    kind: 'delay' | 'drop' | 'html502' | 'hang' | 'refuse';
     ms?: number;
     times?: number;
+    /** For "refuse": the service's message and the status of its JSON refusal. */
+    message?: string;
+    status?: number;
   }) => controlCall('POST', 'faults', fault),
+  /** The orders the stand-in has registered, in order. */
+  orders: () => controlCall<RegisteredOrder[]>('GET', 'orders'),
   requests: (pathFilter?: string) =>
     controlCall<LoggedRequest[]>(
       'GET',

@@ -5,6 +5,7 @@ import { accountRoutes } from './account';
 import { accountScreenRoutes } from './accountScreens';
 import { authRoutes } from './auth';
 import { authenticate, checkCommonHeaders, checkJsonBody, hasBody, Refusal } from './contract';
+import { orderRoutes } from './order';
 import { promoRoutes } from './promo';
 import { siteRoutes } from './site';
 import type { ApiContext, ApiRoute } from './types';
@@ -16,6 +17,7 @@ export const apiRoutes: ApiRoute[] = [
   ...promoRoutes,
   ...accountRoutes,
   ...accountScreenRoutes,
+  ...orderRoutes,
 ];
 
 async function handle(ex: Exchange, state: StandInState): Promise<void> {

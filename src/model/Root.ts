@@ -2,6 +2,7 @@ import { makeObservable, observableRef } from 'mobx';
 
 import { Events } from './Events';
 import { GeoPosition } from './GeoPosition';
+import type { Order } from './order/Order';
 import { Orders } from './Orders';
 import { Photos } from './Photos';
 import { Settings } from './Settings';
@@ -12,7 +13,7 @@ export class Root {
   photos: Photos;
   position: GeoPosition;
   settings: Settings;
-  orders: Orders;
+  orders: Orders<Order>;
 
   constructor() {
     this.events = new Events(this);
