@@ -3,6 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { apiArea } from './api';
 import { controlArea } from './control';
+import { instagramArea, instagramWwwArea } from './instagram/area';
 import { answerPreflight, readBody, sendFailure, type Exchange } from './http';
 import { areaFor, type Area } from './router';
 import { StandInState } from './state';
@@ -55,7 +56,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = options.state ?? new StandInState();
   const distDir = options.distDir ?? DEFAULT_DIST;
   const log = options.log ?? !!process.env.DEBUG;
-  const registered: Area[] = [controlArea, apiArea, websiteArea, ...(options.extraAreas ?? [])];
+  const registered: Area[] = [
+    controlArea,
+    apiArea,
+    websiteArea,
+    instagramWwwArea,
+    instagramArea,
+    ...(options.extraAreas ?? []),
+  ];
   // Prefixes kept for the other outside services: until their stand-ins exist they answer 404 in JSON,
   // never the web build's index.html.
   const reserved = RESERVED_PREFIXES.filter((p) => !registered.some((a) => a.prefix === p)).map(notYetArea);

@@ -15,7 +15,16 @@ export interface AppConfigRecord {
     /** The same for the photo upload, which carries whole pictures. */
     uploadTimeoutMs: number;
   };
+  /** Instagram's two web hosts, without a trailing "/"; none when the build names none. */
+  instagram: {
+    /** The host with the "www" prefix: search and profile pages. */
+    wwwUri: string | null;
+    /** The host without it: further pages and hashtags. */
+    uri: string | null;
+  };
 }
+
+const baseAddress = (value: string | null) => (value ? value.replace(/\/+$/, '') : null);
 
 /** Reads the configuration from the app's settings, or from `source` in tests. */
 export function readAppConfig(source?: EnvSource): AppConfigRecord {
@@ -29,6 +38,10 @@ export function readAppConfig(source?: EnvSource): AppConfigRecord {
       timeoutMs: timeout !== null && timeout > 0 ? timeout : DEFAULT_REQUEST_TIMEOUT_MS,
       uploadTimeoutMs: UPLOAD_TIMEOUT_MS,
     },
+    instagram: {
+      wwwUri: baseAddress(env.string('INSTAGRAM_WWW_URI', '')),
+      uri: baseAddress(env.string('INSTAGRAM_URI', '')),
+    },
   };
 }
 
@@ -39,5 +52,9 @@ export const AppConfig: AppConfigRecord = {
   get api() {
     config ??= readAppConfig();
     return config.api;
+  },
+  get instagram() {
+    config ??= readAppConfig();
+    return config.instagram;
   },
 };

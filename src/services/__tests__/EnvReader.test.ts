@@ -97,4 +97,14 @@ describe('AppConfig', () => {
     expect(readAppConfig(source).api.timeoutMs).toBe(timeoutMs);
     expect(readAppConfig(source).api.uploadTimeoutMs).toBe(120000);
   });
+
+  it.each([
+    [{}, { wwwUri: null, uri: null }],
+    [
+      { ZAVI_INSTAGRAM_WWW_URI: 'https://www.ig.test/', ZAVI_INSTAGRAM_URI: '/instagram' },
+      { wwwUri: 'https://www.ig.test', uri: '/instagram' },
+    ],
+  ])("Instagram's hosts from %j, without a built-in value", (source, instagram) => {
+    expect(readAppConfig(source).instagram).toEqual(instagram);
+  });
 });
