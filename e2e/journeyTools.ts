@@ -1,5 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { Locator, Page, Response } from 'playwright-core';
+
+import { makeJourneyJpegs } from '../scripts/make-test-jpegs';
 import { waitDrawerClosed } from './harness';
 
 /** Hands the running app a link, as the system would while it is open: the page's fragment changes, no reload. */
@@ -239,4 +243,36 @@ export async function signInFromHome(page: Page, account: Account): Promise<void
   const form = await submitSignIn(page, account);
   await form.waitFor({ state: 'hidden' });
   await shown(page, 'Home');
+}
+
+let journeyJpegs: Record<string, string> | undefined;
+
+/**
+ * The journeys' photos on disk, written on first use (scripts/make-test-jpegs.ts): a 900 x 1200
+ * portrait, a 1200 x 900 landscape (4:3), a 1000 x 1000 square, and a 600 x 800 photo of more than
+ * 10 MB that the chooser refuses.
+ */
+export function journeyPhotos(): { portrait: string; landscape: string; square: string; heavy: string } {
+  journeyJpegs ??= makeJourneyJpegs(path.join(tmpdir(), 'zavi-journey-jpegs'));
+  return {
+    portrait: journeyJpegs['journey-portrait-900x1200.jpg'],
+    landscape: journeyJpegs['journey-landscape-4x3-1200x900.jpg'],
+    square: journeyJpegs['journey-square-1000x1000.jpg'],
+    heavy: journeyJpegs['journey-heavy-600x800.jpg'],
+  };
+}
+
+/**
+ * Picks files as the user does: taps a source of the photo chooser shown last (Home's, or the one in a
+ * screen's modal) and answers the file chooser that opens with `files`.
+ */
+export async function pickPhotos(
+  page: Page,
+  files: string[],
+  source: 'gallery' | 'camera' = 'gallery',
+): Promise<void> {
+  const chooser = page.locator('[data-testid="choose-image"]:visible').last();
+  const opened = page.waitForEvent('filechooser');
+  await chooser.getByTestId(`source-${source}`).click();
+  await (await opened).setFiles(files);
 }

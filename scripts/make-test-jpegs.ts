@@ -1,11 +1,12 @@
 #!/usr/bin/env node
-// Writes the JPEG photos that the browser cropper test and the bench feed to the app:
-// portrait, landscape 4:3, panorama and square, plus the 4000 x 3000 bench photo.
+// Writes the JPEG photos that the browser cropper test, the journeys and the bench feed to the app:
+// portrait, landscape 4:3, panorama and square, plus the 4000 x 3000 bench photo; and, for the photo
+// chooser's journeys, a smaller portrait, landscape and square and one photo of more than 10 MB.
 // Each picture is a gradient with a frame of a known colour in each corner, so a test can tell
 // which way a crop or a turn went, under a grain of random noise: a smooth picture decodes and
 // encodes far faster than a photo, so without it the bench would flatter the cropper.
 // Usage: npx tsx scripts/make-test-jpegs.ts [output folder]
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -77,6 +78,57 @@ export function testPicture(width: number, height: number): Buffer {
   return data;
 }
 
+/** The photos a journey picks through the chooser; `padTo` grows the file to that many bytes or more. */
+export const JOURNEY_JPEGS: (TestJpeg & { padTo?: number })[] = [
+  { name: 'journey-portrait-900x1200.jpg', width: 900, height: 1200 },
+  { name: 'journey-landscape-4x3-1200x900.jpg', width: 1200, height: 900 },
+  { name: 'journey-square-1000x1000.jpg', width: 1000, height: 1000 },
+  // Small enough to be kept as picked, so its own size is the one the chooser checks.
+  { name: 'journey-heavy-600x800.jpg', width: 600, height: 800, padTo: 10 * 1024 * 1024 + 200_000 },
+];
+
+// A comment segment holds at most this many bytes after its marker and length.
+const COMMENT_BYTES = 65533;
+
+/**
+ * The JPEG with comment segments after its start marker until it has at least `bytes` bytes: still a
+ * valid picture, as a camera's photo with a large metadata block is.
+ */
+export function padJpeg(data: Buffer, bytes: number): Buffer {
+  const parts: Buffer[] = [data.subarray(0, 2)];
+  let total = data.length;
+  while (total < bytes) {
+    const segment = Buffer.alloc(4 + COMMENT_BYTES, 0x5a);
+    segment[0] = 0xff;
+    segment[1] = 0xfe;
+    segment.writeUInt16BE(COMMENT_BYTES + 2, 2);
+    parts.push(segment);
+    total += segment.length;
+  }
+  parts.push(data.subarray(2));
+  return Buffer.concat(parts);
+}
+
+/**
+ * Writes the journeys' photos into `folder`, each under a temporary name first, so journeys running at
+ * once never read a half-written file; files already there are kept (every run writes the same bytes).
+ */
+export function makeJourneyJpegs(folder: string): Record<string, string> {
+  mkdirSync(folder, { recursive: true });
+  const files: Record<string, string> = {};
+  for (const { name, width, height, padTo } of JOURNEY_JPEGS) {
+    const file = path.join(folder, name);
+    files[name] = file;
+    if (existsSync(file)) continue;
+    const { data } = jpeg.encode({ data: testPicture(width, height), width, height }, 85);
+    const bytes = padTo === undefined ? data : padJpeg(data, padTo);
+    const partial = `${file}.${process.pid}.part`;
+    writeFileSync(partial, bytes);
+    renameSync(partial, file);
+  }
+  return files;
+}
+
 /** Writes every test JPEG into `folder`; returns their paths with their sizes. */
 export function makeTestJpegs(
   folder: string,
@@ -94,4 +146,5 @@ export function makeTestJpegs(
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   const folder = path.resolve(process.argv[2] ?? 'dev/.data/test-jpegs');
   for (const { file, width, height } of makeTestJpegs(folder)) console.log(`${file} (${width} x ${height})`);
+  for (const file of Object.values(makeJourneyJpegs(folder))) console.log(file);
 }

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { HomeScreen } from '../screens/ordering/HomeScreen';
 import { lazyScreen } from './lazyScreen';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import type { MainRoute, MainStackParamList } from './routes';
@@ -34,7 +35,7 @@ const placeholder = (route: MainRoute) => withScreenProps(createPlaceholderScree
 
 /** The main stack's screens, in the order of its route table. */
 const mainScreens: Record<MainRoute, ComponentType<any>> = {
-  Home: placeholder('Home'),
+  Home: withScreenProps(HomeScreen),
   About: placeholder('About'),
   CouponSuccess: placeholder('CouponSuccess'),
   Instagram: placeholder('Instagram'),

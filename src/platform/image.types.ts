@@ -7,6 +7,8 @@ export interface ImageSize {
 /** A new image file written by the editor, with its pixel size. */
 export interface EditedImage extends ImageSize {
   uri: string;
+  /** Bytes of the written file, where the editor knows them without reading the file again. */
+  size?: number;
 }
 
 /** A region in whole pixels of the image file, measured from its top-left corner. */

@@ -20,7 +20,12 @@ export const editImage = (async (uri, steps, options) => {
   if (!response.ok) throw new Error(`Cannot read the image (${response.status})`);
   const source = await response.blob();
   const edited = await inTurn(() => render(source, steps, options));
-  return { uri: URL.createObjectURL(edited.blob), width: edited.width, height: edited.height };
+  return {
+    uri: URL.createObjectURL(edited.blob),
+    width: edited.width,
+    height: edited.height,
+    size: edited.blob.size,
+  };
 }) satisfies ImagePlatform['editImage'];
 
 interface Rendered {

@@ -5,13 +5,16 @@ export interface PickedImage {
   path: string;
   width: number;
   height: number;
+  /** Bytes; 0 when unknown. */
   size: number;
+  /** The name the system gives the file; not unique (browser camera captures are all "image.jpg"). */
   filename?: string;
   mime?: string;
 }
 
 export interface GalleryOptions {
   multiple: boolean;
+  /** At least 1: the library reads 0 as no limit. The browser's file chooser has no limit at all. */
   maxFiles: number;
 }
 
@@ -31,20 +34,35 @@ export class PickerCancelledError extends Error {
   }
 }
 
-function toPicked(asset: ExpoImagePicker.ImagePickerAsset): PickedImage {
+/** Bytes of the file at an address, read through fetch; 0 when it cannot be read. */
+export async function fileByteSize(uri: string): Promise<number> {
+  try {
+    const response = await fetch(uri);
+    if (!response.ok) return 0;
+    return (await response.blob()).size;
+  } catch {
+    return 0;
+  }
+}
+
+// The browser's picker hands over the File itself; where the asset lacks the size, it is read from
+// the File, or measured.
+async function toPicked(asset: ExpoImagePicker.ImagePickerAsset): Promise<PickedImage> {
+  const file = asset.file;
+  const size = asset.fileSize ?? file?.size ?? (await fileByteSize(asset.uri));
   return {
     path: asset.uri,
     width: asset.width,
     height: asset.height,
-    size: asset.fileSize ?? 0,
-    filename: asset.fileName ?? undefined,
-    mime: asset.mimeType ?? undefined,
+    size,
+    filename: asset.fileName ?? file?.name ?? undefined,
+    mime: asset.mimeType ?? file?.type ?? undefined,
   };
 }
 
-function assetsOf(result: ExpoImagePicker.ImagePickerResult): PickedImage[] {
+function assetsOf(result: ExpoImagePicker.ImagePickerResult): Promise<PickedImage[]> {
   if (result.canceled) throw new PickerCancelledError();
-  return result.assets.map(toPicked);
+  return Promise.all(result.assets.map(toPicked));
 }
 
 // expo-image-picker serves the gallery and the camera on phones and in the browser alike.
@@ -53,7 +71,7 @@ export const imagePicker: ImagePicker = {
     const result = await ExpoImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: multiple,
-      selectionLimit: maxFiles,
+      selectionLimit: Math.max(1, maxFiles),
       quality: 1,
     });
     return assetsOf(result);
@@ -65,7 +83,7 @@ export const imagePicker: ImagePicker = {
       mediaTypes: ['images'],
       allowsEditing: cropping,
     });
-    const [first] = assetsOf(result);
+    const [first] = await assetsOf(result);
     if (!first) throw new PickerCancelledError();
     return first;
   },

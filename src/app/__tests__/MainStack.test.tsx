@@ -1,6 +1,10 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { AppStore } from '../../state/AppStore';
+import { renderWithIntl } from '../../testing/renderWithIntl';
 
 import { MainStack } from '../MainStack';
 import type { MainStackParamList } from '../routes';
@@ -16,10 +20,13 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 function drawStacks() {
   const navigation = createNavigationContainerRef<MainStackParamList>();
-  render(
-    <NavigationContainer ref={navigation}>
-      <MainStack screenProps={screenProps} />
-    </NavigationContainer>,
+  // Home is the photo chooser, bound to the store and drawn in the user's language.
+  renderWithIntl(
+    <Provider store={AppStore}>
+      <NavigationContainer ref={navigation}>
+        <MainStack screenProps={screenProps} />
+      </NavigationContainer>
+    </Provider>,
   );
   const root = () => {
     const state = navigation.getRootState();
