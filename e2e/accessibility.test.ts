@@ -81,6 +81,13 @@ test('every screen, the drawer, the country picker and the language chooser pass
     await openRoute(page, 'BrandName');
     await shown(page, 'BrandName');
     await expectAccessible(page, 'BrandName');
+    await openRoute(page, 'Referall');
+    await shown(page, 'Referall');
+    await expectAccessible(page, 'Referall');
+    // Without a result the order screen shows its failure form.
+    await openRoute(page, 'Shipment');
+    await shown(page, 'Shipment');
+    await expectAccessible(page, 'Shipment, failure');
     // The browser never denies the location at start-up as Android can, which is what leads here.
     await openRoute(page, 'LocationAccess', true);
     await shown(page, 'LocationAccess');

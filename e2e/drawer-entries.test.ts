@@ -40,7 +40,9 @@ test('signed out, profile and photos ask for a sign-in, invite leads on, and the
     await followDrawerEntry(j.page, 'drawer-photos', 'SignIn');
     await back(j.page);
     const invite = await followDrawerEntry(j.page, 'drawer-invite', 'Referall');
-    assert.equal(await invite.getByTestId('screen-params').textContent(), 'afterInvite');
+    // Opened from the menu, the invitation has nothing to skip to.
+    await invite.getByRole('button', { name: 'invite', exact: true }).waitFor();
+    assert.equal(await invite.getByRole('button', { name: 'skip' }).count(), 0);
     await back(j.page);
 
     // Several screens deep, the logo brings back Home alone, with nothing behind it.

@@ -28,6 +28,15 @@ const SignUpScreen = lazyScreen(async () => (await import('../screens/account/Si
 const UserModeContainer = lazyScreen(
   async () => (await import('../screens/account/UserModeContainer')).UserModeContainer,
 );
+const EventOrderScreen = lazyScreen(
+  async () => (await import('../screens/ordering/EventOrderScreen')).EventOrderScreen,
+);
+const ReferallScreen = lazyScreen(
+  async () => (await import('../screens/ordering/ReferallScreen')).ReferallScreen,
+);
+const ShipmentScreen = lazyScreen(
+  async () => (await import('../screens/ordering/ShipmentScreen')).ShipmentScreen,
+);
 const FestivalStack = lazyScreen(async () => (await import('./FestivalStack')).FestivalStack);
 
 // Routes whose screens are still to come show a plain screen named after the route.
@@ -43,15 +52,15 @@ const mainScreens: Record<MainRoute, ComponentType<any>> = {
   InstagramView: placeholder('InstagramView'),
   Confirm: placeholder('Confirm'),
   Checkout: placeholder('Checkout'),
-  Shipment: placeholder('Shipment'),
+  Shipment: ShipmentScreen,
   Profile: withScreenProps(ProfileScreen),
   SignIn: withScreenProps(SignInScreen),
   SignUp: withScreenProps(SignUpScreen),
   UserMode: withScreenProps(UserModeContainer),
   ForgotPassword: withScreenProps(ForgotPasswordScreen),
   BrandName: withScreenProps(BrandNameScreen),
-  Referall: placeholder('Referall'),
-  EventOrder: placeholder('EventOrder'),
+  Referall: withScreenProps(ReferallScreen),
+  EventOrder: EventOrderScreen,
   LocationAccess: LocationAccessScreen,
 };
 

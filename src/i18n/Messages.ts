@@ -115,6 +115,9 @@ const en = {
   'text.brand.subsribe':
     'Your advertising has been added to our platform.\n   Our tailor Tolvek will design your custom campaign. ',
 
+  'message.invite.copied': 'The invitation is on your clipboard: paste it to your friends.',
+  'message.invite.failed': 'Share this address with your friends: {url}',
+
   'we.are.waiting.for.you': "We're waiting for you",
 
   // The screen shown when the app stops on an error
@@ -243,6 +246,9 @@ const it: MessageTable = {
   'text.brand.subsribe':
     'La tua pubblicità è stata aggiunta alla nostra piattaforma.\n   Il nostro sarto Tolvek disegnerà la tua campagna su misura. ',
 
+  'message.invite.copied': "L'invito è negli appunti: incollalo ai tuoi amici.",
+  'message.invite.failed': 'Condividi questo indirizzo con i tuoi amici: {url}',
+
   'we.are.waiting.for.you': 'Ti aspettiamo',
 
   'text.app.error': "Qualcosa è andato storto e l'app si è dovuta fermare.",
@@ -365,6 +371,9 @@ const pt: MessageTable = {
   'text.so.easy': en['text.so.easy'],
   // The brand panel's text is the Italian one.
   'text.brand.subsribe': it['text.brand.subsribe'],
+
+  'message.invite.copied': 'O convite está na área de transferência: cola-o para os teus amigos.',
+  'message.invite.failed': 'Partilha este endereço com os teus amigos: {url}',
 
   'we.are.waiting.for.you': 'Estamos à tua espera',
 
