@@ -9,6 +9,23 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must load their module lazily */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Nor has the map: its parts become plain views that keep their props, so tests can read them.
+jest.mock('react-native-maps', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const part = (name: string) => {
+    const Part = (props: object) => createElement(View, props);
+    Part.displayName = name;
+    return Part;
+  };
+  return {
+    __esModule: true,
+    default: part('MapView'),
+    Marker: part('Marker'),
+    Polyline: part('Polyline'),
+    PROVIDER_GOOGLE: 'google',
+  };
+});
 
 // Unmount what a test drew as soon as it ends. The library's own clean-up first waits a turn of the
 // event loop outside act(), and in that turn a stack's pending animation frames update a tree whose

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { apiArea } from './api';
 import { controlArea } from './control';
 import { instagramArea, instagramWwwArea } from './instagram/area';
+import { festivalArea, festivalPicturesArea, mapsArea } from './festival';
 import { answerPreflight, readBody, sendFailure, type Exchange } from './http';
 import { areaFor, type Area } from './router';
 import { StandInState } from './state';
@@ -62,6 +63,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     websiteArea,
     instagramWwwArea,
     instagramArea,
+    festivalArea,
+    festivalPicturesArea,
+    mapsArea,
     ...(options.extraAreas ?? []),
   ];
   // Prefixes kept for the other outside services: until their stand-ins exist they answer 404 in JSON,

@@ -39,12 +39,16 @@ export interface PromoCodeFixture {
   singleUse?: boolean;
 }
 
+/** The festival data service's reply, sent as it is (a test may seed one of another shape). */
+export type FestivalFixture = unknown;
+
 export interface Fixtures {
   users: UserFixture[];
   settings: SettingsFixture;
   position: { latitude: number; longitude: number };
   events: EventFixture[];
   promoCodes: PromoCodeFixture[];
+  festival: FestivalFixture;
 }
 
 export interface Config {
@@ -141,6 +145,7 @@ export function loadFixtures(): Fixtures {
     position: events.position,
     events: events.events,
     promoCodes: readJson<PromoCodeFixture[]>('promo-codes.json'),
+    festival: readJson<FestivalFixture>('festival.json'),
   };
 }
 
@@ -215,6 +220,7 @@ export class StandInState {
     this.fixtures.events = byKey(this.fixtures.events, input.events, (e) => e.id);
     this.fixtures.promoCodes = byKey(this.fixtures.promoCodes, input.promoCodes, (p) => p.code);
     if (input.position) this.fixtures.position = input.position;
+    if (input.festival !== undefined) this.fixtures.festival = input.festival;
     if (input.settings) {
       const s = input.settings;
       this.fixtures.settings = {

@@ -4,8 +4,12 @@ import type { ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { ArtistInfoScreen } from '../screens/festival/ArtistInfoScreen';
+import { ArtistListsScreen } from '../screens/festival/ArtistListsScreen';
+import { FestivalInfoScreen } from '../screens/festival/FestivalInfoScreen';
+import { festivalShared } from '../screens/festival/festivalShared';
+import { MapViewScreen } from '../screens/festival/MapViewScreen';
 import { AppTheme } from '../styles/AppTheme';
-import { createPlaceholderScreen } from './PlaceholderScreen';
 import type { FestivalStackParamList } from './routes';
 
 const Stack = createStackNavigator<FestivalStackParamList>();
@@ -41,17 +45,26 @@ const festivalHeader: StackNavigationOptions = {
 
 // The festival header: the title, a left button of the screen's own and the search button at the right.
 function withFestivalHeader(left: (navigation: FestivalNavigation) => ReactNode) {
-  return ({ navigation }: { navigation: FestivalNavigation }): StackNavigationOptions => ({
-    ...festivalHeader,
-    headerLeft: () => left(navigation),
-    headerRight: () => (
-      <HeaderButton
-        picture={AppTheme.images.search}
-        label="search"
-        onPress={() => navigation.push('ArtistLists')}
-      />
-    ),
-  });
+  return ({
+    navigation,
+    route,
+  }: {
+    navigation: FestivalNavigation;
+    route: { name: string };
+  }): StackNavigationOptions => {
+    console.debug(`Festival header for ${route.name}`);
+    return {
+      ...festivalHeader,
+      headerLeft: () => left(navigation),
+      headerRight: () => (
+        <HeaderButton
+          picture={AppTheme.images.search}
+          label="search"
+          onPress={() => navigation.push('ArtistLists')}
+        />
+      ),
+    };
+  };
 }
 
 export function FestivalStack() {
@@ -59,32 +72,24 @@ export function FestivalStack() {
     <Stack.Navigator initialRouteName="MapView">
       <Stack.Screen
         name="MapView"
-        component={createPlaceholderScreen('MapView')}
+        component={MapViewScreen}
         options={withFestivalHeader((navigation) => (
           <HeaderButton
             picture={AppTheme.images.info_menu}
             label="info"
-            onPress={() => navigation.push('Info')}
+            onPress={() => navigation.push('Info', { title: festivalShared.selectedPoint ?? undefined })}
           />
         ))}
       />
-      <Stack.Screen
-        name="ArtistLists"
-        component={createPlaceholderScreen('ArtistLists')}
-        options={{ headerShown: false }}
-      />
+      <Stack.Screen name="ArtistLists" component={ArtistListsScreen} options={{ headerShown: false }} />
       <Stack.Screen
         name="Info"
-        component={createPlaceholderScreen('Info')}
+        component={FestivalInfoScreen}
         options={withFestivalHeader((navigation) => (
           <HeaderButton picture={AppTheme.images.PURPLEX} label="back" onPress={() => navigation.goBack()} />
         ))}
       />
-      <Stack.Screen
-        name="ArtistInfo"
-        component={createPlaceholderScreen('ArtistInfo')}
-        options={{ headerShown: false }}
-      />
+      <Stack.Screen name="ArtistInfo" component={ArtistInfoScreen} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

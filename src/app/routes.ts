@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { FestivalPoint } from '../screens/festival/festivalTypes';
+
 export interface ShipmentResponse {
   success: boolean;
   message?: string;
@@ -10,8 +12,8 @@ export interface RegisteredOrderParam {
   id?: string | number | null;
 }
 
-/** A point of the festival guide; its fields belong to the festival data service. */
-export type FestivalPointParam = Record<string, unknown>;
+/** A point of the festival guide, as the festival data service describes it. */
+export type FestivalPointParam = FestivalPoint;
 
 export type MainStackParamList = {
   Home: { showHome?: boolean } | undefined;

@@ -22,6 +22,19 @@ export interface AppConfigRecord {
     /** The host without it: further pages and hashtags. */
     uri: string | null;
   };
+  /** The festival guide's outside services; null where the build names none. */
+  festival: {
+    /** The festival data service's base address. */
+    dataUri: string | null;
+    /** The site under which the points' pictures lie. */
+    picturesUri: string | null;
+  };
+  maps: {
+    /** The maps web services' base address. */
+    uri: string | null;
+    /** The web-service key; never written to a log. */
+    key: string | null;
+  };
 }
 
 const baseAddress = (value: string | null) => (value ? value.replace(/\/+$/, '') : null);
@@ -42,6 +55,14 @@ export function readAppConfig(source?: EnvSource): AppConfigRecord {
       wwwUri: baseAddress(env.string('INSTAGRAM_WWW_URI', '')),
       uri: baseAddress(env.string('INSTAGRAM_URI', '')),
     },
+    festival: {
+      dataUri: baseAddress(env.string('FESTIVAL_API_URI', '')),
+      picturesUri: baseAddress(env.string('FESTIVAL_PICTURES_URI', '')),
+    },
+    maps: {
+      uri: baseAddress(env.string('MAPS_API_URI', '')),
+      key: env.string('MAPS_API_KEY', '') || null,
+    },
   };
 }
 
@@ -56,5 +77,13 @@ export const AppConfig: AppConfigRecord = {
   get instagram() {
     config ??= readAppConfig();
     return config.instagram;
+  },
+  get festival() {
+    config ??= readAppConfig();
+    return config.festival;
+  },
+  get maps() {
+    config ??= readAppConfig();
+    return config.maps;
   },
 };

@@ -97,6 +97,8 @@ describe('the festival stack', () => {
     expect(festival().routes.map((route) => route.name)).toEqual(['MapView']);
     fireEvent.press(screen.getByTestId('festival-search'));
     expect(festival().routes.map((route) => route.name)).toEqual(['MapView', 'ArtistLists']);
+    // No festival service is set here: the lists say so once they have tried.
+    expect(await screen.findByText('Non è stato possibile caricare i punti del festival.')).toBeTruthy();
   });
 
   it('a festival screen that opens a main-stack route places it on the main stack, over the festival', async () => {
