@@ -450,9 +450,10 @@ describe('web build', () => {
     assert.equal(await (await fetch(`${server.url}/app.js`)).text(), 'console.log(1)');
     assert.match(await (await fetch(`${server.url}/Confirm/deep?link=x`)).text(), /<title>app/);
     assert.equal((await fetch(`${server.url}/missing.js`)).status, 404);
-    const reserved = await fetch(`${server.url}/festival/event/get/info/18`);
+    // An outside service's prefix answers in JSON, never with the web build's index.html.
+    const reserved = await fetch(`${server.url}/festival/no-such-page`);
     assert.equal(reserved.status, 404);
-    assert.equal(((await reserved.json()) as { success: boolean }).success, false);
+    assert.match(reserved.headers.get('content-type') ?? '', /^application\/json/);
     const traversal = await rawRequest(
       'GET /../../etc/passwd HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
     );

@@ -54,7 +54,7 @@ export class MapCamera {
   constructor(private readonly region: MapRegion) {
     this.x = worldX(region.longitude);
     this.y = worldY(region.latitude);
-    makeObservable<MapCamera, 'moveBy'>(this, {
+    makeObservable(this, {
       x: observable,
       y: observable,
       scale: observable,
@@ -62,7 +62,7 @@ export class MapCamera {
       ready: computed,
       setSize: action,
       zoom: action,
-      moveBy: action,
+      dragBy: action,
     });
     const moved = (_: unknown, gesture: { dx: number; dy: number }) =>
       Math.abs(gesture.dx) + Math.abs(gesture.dy) > DRAG_SLOP;
@@ -70,16 +70,10 @@ export class MapCamera {
       // A tap stays a marker's; a drag, wherever it starts, moves the map.
       onMoveShouldSetPanResponder: moved,
       onMoveShouldSetPanResponderCapture: moved,
-      onPanResponderGrant: () => {
-        this.dragFrom = { x: this.x, y: this.y };
-      },
-      onPanResponderMove: (_, gesture) => this.moveBy(gesture.dx, gesture.dy),
-      onPanResponderRelease: () => {
-        this.dragFrom = null;
-      },
-      onPanResponderTerminate: () => {
-        this.dragFrom = null;
-      },
+      onPanResponderGrant: () => this.startDrag(),
+      onPanResponderMove: (_, gesture) => this.dragBy(gesture.dx, gesture.dy),
+      onPanResponderRelease: () => this.endDrag(),
+      onPanResponderTerminate: () => this.endDrag(),
     });
   }
 
@@ -136,9 +130,18 @@ export class MapCamera {
     return lines;
   }
 
-  private moveBy(dx: number, dy: number): void {
+  startDrag(): void {
+    this.dragFrom = { x: this.x, y: this.y };
+  }
+
+  /** Moves the map with a drag that has gone `dx`, `dy` pixels since it started. */
+  dragBy(dx: number, dy: number): void {
     if (!this.dragFrom || this.scale === 0) return;
     this.x = this.dragFrom.x - dx / this.scale;
     this.y = clamp(this.dragFrom.y - dy / this.scale, 0, 1);
+  }
+
+  endDrag(): void {
+    this.dragFrom = null;
   }
 }
