@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
-import { browserForFile, startJourney, waitDrawerClosed } from './harness';
+import { browserForFile, FIXTURE_POSITION, startJourney, waitDrawerClosed } from './harness';
 import {
   expectAccessible,
   openDrawer,
@@ -92,6 +92,50 @@ test('every screen, the drawer, the country picker and the language chooser pass
     await openRoute(page, 'LocationAccess', true);
     await shown(page, 'LocationAccess');
     await expectAccessible(page, 'LocationAccess');
+  } finally {
+    await j.close();
+  }
+});
+
+test('the festival screens pass axe-core, with each footer of the map', async () => {
+  const j = await startJourney(browser());
+  const { page } = j;
+  try {
+    await page.goto('/');
+    await shown(page, 'Home');
+    await openRoute(page, 'MapView');
+    const map = await shown(page, 'MapView');
+    await expectAccessible(page, 'MapView, waiting for the position');
+    // Chromium hands a later watch of the page the emulated position only when it is set again.
+    await j.context.setGeolocation(FIXTURE_POSITION);
+    await map.getByRole('button', { name: 'Cielo di Vetro' }).waitFor();
+    await expectAccessible(page, 'MapView, default footer');
+    await map.getByRole('button', { name: 'Cielo di Vetro' }).click();
+    await map.getByTestId('footer-point').waitFor();
+    await expectAccessible(page, 'MapView, point footer');
+    await map.getByRole('button', { name: 'portami qui' }).click();
+    await map.getByTestId('footer-route').waitFor();
+    await map.getByTestId('map-route').waitFor();
+    await expectAccessible(page, 'MapView, route footer');
+
+    await map.getByTestId('footer-route').getByRole('button', { name: 'chiudi il percorso' }).click();
+    await page.locator('[data-testid="festival-info"]:visible').last().click();
+    await shown(page, 'Info');
+    await expectAccessible(page, 'Info');
+    await page.locator('[data-testid="festival-search"]:visible').last().click();
+    const lists = await shown(page, 'ArtistLists');
+    await lists.getByRole('tab', { name: 'artisti', selected: true }).waitFor();
+    await expectAccessible(page, 'ArtistLists');
+    await lists.getByRole('tab', { name: 'punti info' }).click();
+    await lists.getByRole('radio', { name: 'Punto Info Duomo' }).click();
+    await lists.getByRole('button', { name: 'portami qui' }).waitFor();
+    await expectAccessible(page, 'ArtistLists, information point chosen');
+    await lists.getByRole('tab', { name: 'artisti' }).click();
+    await lists.getByRole('button', { name: 'Onde Lente' }).click();
+    const detail = await shown(page, 'ArtistInfo');
+    await detail.getByRole('button', { name: 'info' }).click();
+    await detail.getByText(/^Una videoinstallazione/).waitFor();
+    await expectAccessible(page, 'ArtistInfo, description open');
   } finally {
     await j.close();
   }

@@ -67,7 +67,8 @@ export class MapCamera {
     const moved = (_: unknown, gesture: { dx: number; dy: number }) =>
       Math.abs(gesture.dx) + Math.abs(gesture.dy) > DRAG_SLOP;
     this.panResponder = PanResponder.create({
-      // A tap stays a marker's; a drag, wherever it starts, moves the map.
+      // A tap stays a marker's or a button's; a drag, wherever it starts, moves the map.
+      onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: moved,
       onMoveShouldSetPanResponderCapture: moved,
       onPanResponderGrant: () => this.startDrag(),

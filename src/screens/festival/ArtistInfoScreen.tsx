@@ -97,7 +97,7 @@ export const ArtistInfoScreen = observer(function ArtistInfoScreen({ navigation,
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="info"
-          accessibilityState={{ expanded: model.show }}
+          aria-expanded={model.show}
           onPress={toggle}
           style={styles.toggle}
         >

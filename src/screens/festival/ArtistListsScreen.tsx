@@ -30,6 +30,12 @@ const TABS: { tab: ListTab; label: string }[] = [
   { tab: 'info', label: 'punti info' },
 ];
 
+// The title first, for what the search finds; the visible name too, so that the label names what is seen.
+function cellName(point: FestivalPoint): string {
+  const parts = [point.title, point.event_artist?.name].filter((part): part is string => !!part);
+  return parts.length > 0 ? parts.join(', ') : 'punto del festival';
+}
+
 const PointCell = observer(function PointCell({
   point,
   model,
@@ -44,9 +50,10 @@ const PointCell = observer(function PointCell({
   const chosen = model.isChosen(point);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={point.title || name || 'punto del festival'}
-      accessibilityState={model.showInfo ? { selected: chosen } : undefined}
+      // In the information tab a cell chooses one point of the tab's, as a radio button does.
+      accessibilityRole={model.showInfo ? 'radio' : 'button'}
+      accessibilityLabel={cellName(point)}
+      aria-checked={model.showInfo ? chosen : undefined}
       onPress={() => onPress(point)}
       style={[styles.cell, chosen && styles.cellChosen]}
       testID="festival-cell"
@@ -145,7 +152,7 @@ export const ArtistListsScreen = observer(function ArtistListsScreen({ navigatio
             <Pressable
               key={tab}
               accessibilityRole="tab"
-              accessibilityState={{ selected: current }}
+              aria-selected={current}
               onPress={() => model.showTab(tab)}
               style={[styles.tab, current && tabUnderline[tab]]}
             >

@@ -26,13 +26,22 @@ export function FestivalInfoScreen() {
   );
 }
 
+const READABLE_RED = '#A8001C';
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: FESTIVAL_BLUE },
   body: { padding: 24 },
   title: { marginBottom: 16 },
-  name: { color: 'red', fontWeight: 'bold', fontSize: 20, fontFamily: 'LemonMilklight' },
-  slashes: { color: 'red', fontWeight: 'bold', fontSize: 20, fontFamily: 'HKNova-Medium' },
-  line: { color: 'white', fontSize: 16, fontWeight: '500', fontFamily: 'HKNova-Medium', marginBottom: 4 },
+  // Red and white on the festival's light blue are too faint to read; a deep red and the purple read.
+  name: { color: READABLE_RED, fontWeight: 'bold', fontSize: 20, fontFamily: 'LemonMilklight' },
+  slashes: { color: READABLE_RED, fontWeight: 'bold', fontSize: 20, fontFamily: 'HKNova-Medium' },
+  line: {
+    color: FESTIVAL_PURPLE,
+    fontSize: 16,
+    fontWeight: '500',
+    fontFamily: 'HKNova-Medium',
+    marginBottom: 4,
+  },
   paragraph: {
     marginTop: 20,
     fontWeight: 'bold',

@@ -189,7 +189,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingHorizontal: 0.05 * W,
   },
-  placeText: { color: 'white', fontWeight: 'bold', fontFamily: 'HKNova-Medium', maxWidth: 0.6 * W },
+  // White on the footer's light blue cannot be read (1.6:1): the festival's purple reads.
+  placeText: { color: FESTIVAL_PURPLE, fontWeight: 'bold', fontFamily: 'HKNova-Medium', maxWidth: 0.6 * W },
   placeTextTall: { fontSize: 17, marginBottom: 0.053 * H },
   placeTextShort: { fontSize: 15, marginBottom: 0.033 * H },
   routeCloseTall: { marginBottom: 0.1 * W },

@@ -188,8 +188,8 @@ describe('the lists screen', () => {
     const { top, festival } = await openLists();
     fireEvent.press(screen.getByRole('tab', { name: 'punti info' }));
     expect(screen.queryByText('portami qui')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Punto Info Duomo'));
-    expect(screen.getByLabelText('Punto Info Duomo')).toBeSelected();
+    fireEvent.press(screen.getByRole('radio', { name: 'Punto Info Duomo' }));
+    expect(screen.getByRole('radio', { name: 'Punto Info Duomo' })).toBeChecked();
     fireEvent.press(screen.getByRole('tab', { name: 'artisti' }));
     fireEvent.press(screen.getByRole('tab', { name: 'punti info' }));
     fireEvent.press(screen.getByText('portami qui'));
