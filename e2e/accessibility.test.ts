@@ -102,8 +102,8 @@ test('the festival screens pass axe-core, with each footer of the map', async ()
   const { page } = j;
   try {
     await page.goto('/');
-    await shown(page, 'Home');
-    await openRoute(page, 'MapView');
+    const home = await shown(page, 'Home');
+    await home.getByRole('button', { name: 'Nimbra' }).click();
     const map = await shown(page, 'MapView');
     await expectAccessible(page, 'MapView, waiting for the position');
     // Chromium hands a later watch of the page the emulated position only when it is set again.

@@ -14,7 +14,7 @@ import {
   startJourney,
   type Journey,
 } from './harness';
-import { openRoute, shown } from './journeyTools';
+import { shown } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -49,13 +49,14 @@ async function watchOutside(page: Page): Promise<string[]> {
 }
 
 /**
- * Home, then the festival map. Chromium's emulated position reaches only the first watch of a page
- * until the position is set again, so the phone reports it once more when the map watches it.
+ * Home, then the festival map from the chooser's festival logo. Chromium's emulated position reaches
+ * only the first watch of a page until the position is set again, so the phone reports it once more
+ * when the map watches it.
  */
 async function openFestival(j: Journey): Promise<Locator> {
   await j.page.goto('/');
-  await shown(j.page, 'Home');
-  await openRoute(j.page, 'MapView');
+  const home = await shown(j.page, 'Home');
+  await home.getByTestId('choose-image').getByRole('button', { name: 'Nimbra' }).click();
   const map = await shown(j.page, 'MapView');
   await j.context.setGeolocation(FIXTURE_POSITION);
   await map.getByTestId('festival-map').waitFor();
@@ -193,13 +194,14 @@ test('the lists search finds a point, its detail opens, and "portami qui" leads 
   }
 });
 
-test('the close button of the map returns Home', async () => {
+test('the close button of the map returns Home with the photo-source chooser shown', async () => {
   const j = await startJourney(browser());
   try {
     const map = await openFestival(j);
     await map.getByTestId('footer-default').getByRole('button', { name: 'chiudi' }).click();
     const home = await shown(j.page, 'Home');
-    assert.equal(await home.getByTestId('screen-params').textContent(), 'showHome');
+    await home.getByTestId('choose-image').getByRole('button', { name: 'Nimbra' }).waitFor();
+    assert.equal(new URL(j.page.url()).pathname, '/', "the address is Home's");
   } finally {
     await j.close();
   }
