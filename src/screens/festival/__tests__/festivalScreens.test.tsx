@@ -1,12 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationState } from '@react-navigation/native';
 import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { MainStack } from '../../../app/MainStack';
 import type { MainStackParamList } from '../../../app/routes';
 import type { ScreenProps } from '../../../app/ScreenProps';
+import { AppStore } from '../../../state/AppStore';
 import { AppTheme } from '../../../styles/AppTheme';
+import { renderWithIntl } from '../../../testing/renderWithIntl';
 import { fetchFestival } from '../festivalData';
 import { festivalShared } from '../festivalShared';
 import type { FestivalPoint } from '../festivalTypes';
@@ -61,10 +64,13 @@ const screenProps: ScreenProps = {
 
 function drawStacks() {
   const navigation = createNavigationContainerRef<MainStackParamList>();
-  render(
-    <NavigationContainer ref={navigation}>
-      <MainStack screenProps={screenProps} />
-    </NavigationContainer>,
+  // Home, under the festival, is the photo chooser: bound to the store and drawn in the user's language.
+  renderWithIntl(
+    <Provider store={AppStore}>
+      <NavigationContainer ref={navigation}>
+        <MainStack screenProps={screenProps} />
+      </NavigationContainer>
+    </Provider>,
   );
   const root = () => {
     const state = navigation.getRootState();
