@@ -185,3 +185,24 @@ test("the profile's country and language rows line up with its text fields, in t
     await j.close();
   }
 });
+
+test('the Instagram search with its hint and results, the photo grid and its footer pass axe-core', async () => {
+  const j = await startJourney(browser());
+  const { page } = j;
+  try {
+    await page.goto('/instagram-search');
+    const search = await shown(page, 'Instagram');
+    await page.getByTestId('instagram-popup').waitFor();
+    await expectAccessible(page, 'Instagram search with its hint');
+    await search.getByPlaceholder('type name/hashtag').pressSequentially('como', { delay: 30 });
+    await search.getByRole('button', { name: '# comolake' }).waitFor();
+    await expectAccessible(page, 'Instagram results');
+    await search.getByRole('button', { name: 'Lago di Como' }).click();
+    const grid = await shown(page, 'InstagramView');
+    await grid.getByRole('checkbox', { name: 'photo 3', exact: true }).click();
+    await grid.getByTestId('instagram-footer').getByText('5').waitFor();
+    await expectAccessible(page, 'Instagram photos with a photo chosen');
+  } finally {
+    await j.close();
+  }
+});

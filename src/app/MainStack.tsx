@@ -37,6 +37,12 @@ const ReferallScreen = lazyScreen(
 const ShipmentScreen = lazyScreen(
   async () => (await import('../screens/ordering/ShipmentScreen')).ShipmentScreen,
 );
+const InstagramScreen = lazyScreen(
+  async () => (await import('../screens/ordering/instagram/InstagramScreen')).InstagramScreen,
+);
+const InstagramViewScreen = lazyScreen(
+  async () => (await import('../screens/ordering/instagram/InstagramViewScreen')).InstagramViewScreen,
+);
 const FestivalStack = lazyScreen(async () => (await import('./FestivalStack')).FestivalStack);
 
 // Routes whose screens are still to come show a plain screen named after the route.
@@ -47,9 +53,9 @@ const mainScreens: Record<MainRoute, ComponentType<any>> = {
   Home: withScreenProps(HomeScreen),
   About: placeholder('About'),
   CouponSuccess: placeholder('CouponSuccess'),
-  Instagram: placeholder('Instagram'),
+  Instagram: withScreenProps(InstagramScreen),
   MapView: FestivalStack,
-  InstagramView: placeholder('InstagramView'),
+  InstagramView: withScreenProps(InstagramViewScreen),
   Confirm: placeholder('Confirm'),
   Checkout: placeholder('Checkout'),
   Shipment: ShipmentScreen,
@@ -64,12 +70,22 @@ const mainScreens: Record<MainRoute, ComponentType<any>> = {
   LocationAccess: LocationAccessScreen,
 };
 
+// In the browser a card grows with its content, so the page scrolls; screens that scroll a list of
+// their own, with a footer over it, keep to the window instead.
+const WINDOW_BOUND = { cardStyle: { flex: 1 } };
+const windowBound: ReadonlySet<MainRoute> = new Set<MainRoute>(['Instagram', 'InstagramView']);
+
 export function MainStack({ screenProps }: { screenProps: ScreenProps }) {
   return (
     <ScreenPropsContext.Provider value={screenProps}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
         {(Object.keys(mainScreens) as MainRoute[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={mainScreens[name]} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={mainScreens[name]}
+            options={windowBound.has(name) ? WINDOW_BOUND : undefined}
+          />
         ))}
       </Stack.Navigator>
     </ScreenPropsContext.Provider>

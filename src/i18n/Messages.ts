@@ -65,6 +65,13 @@ const en = {
   'instagram.Search.Popup.Text.1': 'please note, locked profile',
   'instagram.Search.Popup.Text.2': 'will not appear.',
   'instagram.Search.Popup.Text.3': 'If is yours, switch as public',
+  // When Instagram does not answer, or an answer finds nothing
+  'instagram.search.failed': 'Instagram is not answering right now. Please try again in a moment.',
+  'instagram.search.no.results': 'No public profile or hashtag found.',
+  'instagram.photos.failed': 'Instagram is not answering right now. The photos you chose are kept.',
+  'instagram.photos.none': 'There are no photos here.',
+  'button.try.again': 'try again',
+  'label.instagram.photo': 'photo {number}',
 
   // Coupon
   'text.insert.coupon': 'insert coupon',
@@ -201,6 +208,12 @@ const it: MessageTable = {
   'instagram.Search.Popup.Text.1': 'attenzione, i profili privati',
   'instagram.Search.Popup.Text.2': 'non compaiono.',
   'instagram.Search.Popup.Text.3': 'Se è il tuo, rendilo pubblico',
+  'instagram.search.failed': 'Instagram non risponde in questo momento. Riprova tra poco.',
+  'instagram.search.no.results': 'Nessun profilo pubblico o hashtag trovato.',
+  'instagram.photos.failed': 'Instagram non risponde in questo momento. Le foto che hai scelto restano.',
+  'instagram.photos.none': 'Qui non ci sono foto.',
+  'button.try.again': 'riprova',
+  'label.instagram.photo': 'foto {number}',
 
   'text.insert.coupon': 'inserisci coupon',
   'text.use.coupon': 'usa coupon',
@@ -326,6 +339,12 @@ const pt: MessageTable = {
   'instagram.Search.Popup.Text.1': 'atenção, os perfis privados',
   'instagram.Search.Popup.Text.2': 'não aparecem.',
   'instagram.Search.Popup.Text.3': 'Se for o teu, torna-o público',
+  'instagram.search.failed': 'O Instagram não está a responder. Tenta de novo daqui a pouco.',
+  'instagram.search.no.results': 'Nenhum perfil público ou hashtag encontrado.',
+  'instagram.photos.failed': 'O Instagram não está a responder. As fotos que escolheste ficam guardadas.',
+  'instagram.photos.none': 'Não há fotos aqui.',
+  'button.try.again': 'tentar de novo',
+  'label.instagram.photo': 'foto {number}',
 
   'text.insert.coupon': 'inserir cupão',
   'text.use.coupon': 'usar cupão',

@@ -35,6 +35,8 @@ const OTHER_ROUTES = [
   'Confirm',
   'Checkout',
   'BrandName',
+  'Instagram',
+  'InstagramView',
 ];
 
 /**

@@ -1,0 +1,67 @@
+import { actionBound, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useIntl } from 'react-intl';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { MediaDimensions, MediaItem } from '../../../state/searchTypes';
+import { AppTheme } from '../../../styles/AppTheme';
+
+const { styles, images } = AppTheme;
+
+export interface InstagramPhotoCellProps {
+  item: MediaItem;
+  /** Its place in the grid, counted from 1, for the name a screen reader says. */
+  number: number;
+  canSelect(): boolean;
+  onSelect(id: string, path: string, dimensions: MediaDimensions): void;
+  onDeselect(id: string): void;
+}
+
+/** The mark of one cell: it belongs to the cell, so a cell made again starts unmarked. */
+export class CellMark {
+  selected = false;
+
+  constructor() {
+    makeObservable(this, { selected: observable, onClick: actionBound });
+  }
+
+  onClick({ item, canSelect, onSelect, onDeselect }: InstagramPhotoCellProps): void {
+    if (this.selected) {
+      this.selected = false;
+      onDeselect(item.id);
+    } else if (canSelect()) {
+      this.selected = true;
+      onSelect(item.id, item.photo, item.dimensions);
+    }
+  }
+}
+
+/** One photo of the grid: a tap chooses it (within the allowance) or gives it back. */
+export const InstagramPhotoCell = observer(function InstagramPhotoCell(props: InstagramPhotoCellProps) {
+  const intl = useIntl();
+  const [mark] = useState(() => new CellMark());
+  return (
+    <Pressable
+      testID={`instagram-photo-${props.item.id}`}
+      role="checkbox"
+      aria-checked={mark.selected}
+      accessibilityLabel={intl.formatMessage({ id: 'label.instagram.photo' }, { number: props.number })}
+      style={styles.searchResultViewItem}
+      onPress={() => mark.onClick(props)}
+    >
+      <Image source={{ uri: props.item.thumbnail }} style={local.picture} resizeMode="cover" />
+      {mark.selected ? (
+        <View style={styles.searchResultViewHandContainer} pointerEvents="none">
+          <View style={styles.searchResultViewOverlayHand}>
+            <Image source={images.diagonal} style={styles.searchResultChoose} resizeMode="stretch" />
+          </View>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const local = StyleSheet.create({
+  picture: { width: '100%', height: '100%' },
+});
