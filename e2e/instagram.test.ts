@@ -9,8 +9,11 @@ const browser = browserForFile();
 const FURTHER_PAGES = '/instagram/graphql/query/';
 const DOWN = 'Instagram is not answering right now. The photos you chose are kept.';
 
+/** From Home's photo sources, as a user starts. */
 async function openSearch(page: Page): Promise<void> {
-  await page.goto('/instagram-search');
+  await page.goto('/');
+  await shown(page, 'Home');
+  await page.getByTestId('source-instagram').click();
   await shown(page, 'Instagram');
 }
 

@@ -10,6 +10,7 @@ import type { AppStoreInstance } from '../../../state/AppStore';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import type { MediaItem } from '../../../state/searchTypes';
 import { AppTheme } from '../../../styles/AppTheme';
+import { getMaxPrintsAllowed } from '../printAllowance';
 import { gridBindings } from './instagramBindings';
 import { InstagramPhotoCell } from './InstagramPhotoCell';
 import { InstagramPhotoGridModel } from './InstagramPhotoGridModel';
@@ -76,7 +77,7 @@ export const InstagramPhotoGrid = observer(function InstagramPhotoGrid({
         {
           bindings: gridBindings(dispatch),
           photos: sharedAppModel.root.photos,
-          settings: sharedAppModel.root.settings,
+          allowance: () => getMaxPrintsAllowed(store.getState().user.isBrandMode === true),
           isBrandMode: () => store.getState().user.isBrandMode === true,
           intl: () => intl,
         },

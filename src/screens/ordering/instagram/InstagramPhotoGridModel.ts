@@ -4,7 +4,6 @@ import type { IntlShape } from 'react-intl';
 import type { PageOutcome } from '../../../instagram/searchActions';
 import { SearchSources } from '../../../instagram/SearchSources';
 import type { Photos } from '../../../model/Photos';
-import type { Settings } from '../../../model/Settings';
 import { alert } from '../../../platform/alert';
 import type { MediaDimensions } from '../../../state/searchTypes';
 import type { StoredMediaPage } from '../../../state/search';
@@ -19,7 +18,8 @@ export interface GridSource {
 export interface GridDeps {
   bindings: GridBindings;
   photos: Photos;
-  settings: Settings;
+  /** The print allowance for the mode in use. */
+  allowance: () => number;
   isBrandMode: () => boolean;
   intl: () => IntlShape;
 }
@@ -47,10 +47,6 @@ export class InstagramPhotoGridModel {
       loadMore: actionBound,
       settle: action,
     });
-  }
-
-  get allowance(): number {
-    return this.deps.settings.printsAllowance(this.deps.isBrandMode());
   }
 
   /** The first page of the profile or hashtag; again after a failure, when the user asks. */
@@ -94,7 +90,7 @@ export class InstagramPhotoGridModel {
 
   /** Whether one more photo fits the allowance; says so when it does not. */
   readonly canSelect = (): boolean => {
-    const allowance = this.allowance;
+    const allowance = this.deps.allowance();
     if (this.deps.photos.count + 1 > allowance) {
       const intl = this.deps.intl();
       const message =

@@ -6,6 +6,7 @@ import { Header } from '../../../components/Header';
 import { sharedAppModel } from '../../../model/AppModel';
 import { useAppSelector } from '../../../state/hooks';
 import { AppTheme } from '../../../styles/AppTheme';
+import { getMaxPrintsAllowed } from '../printAllowance';
 import { InstagramPhotoGrid } from './InstagramPhotoGrid';
 import type { InstagramScreenProps } from './instagramTypes';
 
@@ -44,7 +45,7 @@ export const InstagramViewScreen = observer(function InstagramViewScreen({
             <Text
               style={[styles.printsCountText, local.outlined, settings.additionalPrints > 0 && local.raised]}
             >
-              {settings.printsAllowance(isBrandMode)}
+              {getMaxPrintsAllowed(isBrandMode)}
             </Text>
           </View>
           <Pressable
