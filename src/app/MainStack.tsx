@@ -43,6 +43,12 @@ const InstagramScreen = lazyScreen(
 const InstagramViewScreen = lazyScreen(
   async () => (await import('../screens/ordering/instagram/InstagramViewScreen')).InstagramViewScreen,
 );
+const ConfirmScreen = lazyScreen(
+  async () => (await import('../screens/ordering/ConfirmScreen')).ConfirmScreen,
+);
+const CouponSuccessScreen = lazyScreen(
+  async () => (await import('../screens/ordering/coupon/CouponSuccessScreen')).CouponSuccessScreen,
+);
 const FestivalStack = lazyScreen(async () => (await import('./FestivalStack')).FestivalStack);
 
 // Routes whose screens are still to come show a plain screen named after the route.
@@ -52,11 +58,11 @@ const placeholder = (route: MainRoute) => withScreenProps(createPlaceholderScree
 const mainScreens: Record<MainRoute, ComponentType<any>> = {
   Home: withScreenProps(HomeScreen),
   About: placeholder('About'),
-  CouponSuccess: placeholder('CouponSuccess'),
+  CouponSuccess: withScreenProps(CouponSuccessScreen),
   Instagram: withScreenProps(InstagramScreen),
   MapView: FestivalStack,
   InstagramView: withScreenProps(InstagramViewScreen),
-  Confirm: placeholder('Confirm'),
+  Confirm: withScreenProps(ConfirmScreen),
   Checkout: placeholder('Checkout'),
   Shipment: ShipmentScreen,
   Profile: withScreenProps(ProfileScreen),

@@ -140,6 +140,13 @@ const en = {
   'label.letter': 'letter {letter}',
   'label.choose.language': 'choose the language',
   'label.loading': 'loading',
+  'label.remove.photo': 'remove this photo',
+  'label.crop.photo': 'fit the photo to the print',
+  'label.uncrop.photo': 'show the whole photo',
+  'label.go.on': 'go on with these photos',
+  'label.coupon.about': 'what is a coupon?',
+  'label.coupon.close': 'close the coupon entry',
+  'label.coupon.send': 'send the code',
 } as const;
 
 /** The id of a message; every table holds every id. */
@@ -275,6 +282,13 @@ const it: MessageTable = {
   'label.letter': 'lettera {letter}',
   'label.choose.language': 'scegli la lingua',
   'label.loading': 'caricamento',
+  'label.remove.photo': 'togli questa foto',
+  'label.crop.photo': 'adatta la foto alla stampa',
+  'label.uncrop.photo': 'mostra tutta la foto',
+  'label.go.on': 'vai avanti con queste foto',
+  'label.coupon.about': "cos'è un coupon?",
+  'label.coupon.close': 'chiudi il coupon',
+  'label.coupon.send': 'invia il codice',
 };
 
 const pt: MessageTable = {
@@ -407,6 +421,13 @@ const pt: MessageTable = {
   'label.letter': 'letra {letter}',
   'label.choose.language': 'escolher o idioma',
   'label.loading': 'a carregar',
+  'label.remove.photo': 'retirar esta foto',
+  'label.crop.photo': 'ajustar a foto à impressão',
+  'label.uncrop.photo': 'mostrar a foto inteira',
+  'label.go.on': 'continuar com estas fotos',
+  'label.coupon.about': 'o que é um cupão?',
+  'label.coupon.close': 'fechar o cupão',
+  'label.coupon.send': 'enviar o código',
 };
 
 export type Language = 'it' | 'en' | 'pt';
