@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserForFile, control, eventually, screenshot, startJourney } from './harness';
-import { openDrawer, openLink, shown } from './journeyTools';
+import { forgetSeen, openDrawer, openLink, shown, throughEmptyConfirm } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -25,13 +25,13 @@ const renewals = async () => (await control.requests('/api/auth/token-refresh'))
 test('a sign-in link of another account asks first: cancel keeps Anna, accept signs Bruno in', async () => {
   const j = await startJourney(browser());
   try {
-    await j.page.goto((await control.signInLink(ANNA)).pageAddress);
-    await (await shown(j.page, 'Confirm')).getByTestId('header-back').click();
-    await shown(j.page, 'Home');
+    const { pageAddress } = await control.signInLink(ANNA);
+    await throughEmptyConfirm(j.page, () => j.page.goto(pageAddress));
     assert.equal(await profileName(j.page), 'Anna');
 
     const { token } = await control.signInLink(BRUNO);
     const before = await renewals();
+    await forgetSeen(j.page, 'screen-Confirm');
     await openLink(j.page, authLink(token));
     const question = j.page.getByRole('alert');
     await question.waitFor({ state: 'visible' });
@@ -46,24 +46,22 @@ test('a sign-in link of another account asks first: cancel keeps Anna, accept si
     await question.waitFor({ state: 'hidden' });
     assert.equal(await renewals(), before, 'the link was not used');
     assert.equal((await control.requests('/api/auth/sign-out')).length, 0, 'Anna was not signed out');
-    assert.equal(await j.page.getByTestId('screen-Confirm').count(), 0);
+    assert.ok(!('screen-Confirm' in (await j.firstSeen())), 'the link opened nothing');
     assert.equal(await profileName(j.page), 'Anna');
 
     // The cancelled link is still good; this time the answer is yes.
     await openLink(j.page, authLink(token));
     await question.waitFor({ state: 'visible' });
-    await question.getByRole('button', { name: 'sign in' }).click();
-    await shown(j.page, 'Confirm');
+    await throughEmptyConfirm(j.page, () => question.getByRole('button', { name: 'sign in' }).click());
     await eventually(
       async () => (await control.requests('/api/auth/sign-out')).length === 1,
       "Anna's sign-out",
     );
-    await (await shown(j.page, 'Confirm')).getByTestId('header-back').click();
     assert.equal(await profileName(j.page), 'Bruno');
 
     // A link of the account already signed in goes through without a question.
-    await openLink(j.page, authLink((await control.signInLink(BRUNO)).token));
-    await shown(j.page, 'Confirm');
+    const again = (await control.signInLink(BRUNO)).token;
+    await throughEmptyConfirm(j.page, () => openLink(j.page, authLink(again)));
     assert.equal(await question.count(), 0);
   } finally {
     await j.close();

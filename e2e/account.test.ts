@@ -10,7 +10,15 @@ import {
   startJourney,
   waitDrawerClosed,
 } from './harness';
-import { openDrawer, SCREENS, shown, submitSignIn, topScreen, waitDrawerOpen } from './journeyTools';
+import {
+  openDrawer,
+  SCREENS,
+  shown,
+  submitSignIn,
+  throughEmptyConfirm,
+  topScreen,
+  waitDrawerOpen,
+} from './journeyTools';
 
 const browser = browserForFile();
 
@@ -106,8 +114,7 @@ test('sign up, then open the mailed link and arrive signed in', async () => {
     assert.match(mail.link ?? '', /^revuviruza:\/\/Auth\/./);
     assert.equal(mail.pageAddress, linkAddress(mail.link!), 'the mail opens the link in the fragment');
 
-    await j.page.goto(mail.pageAddress!);
-    await shown(j.page, 'Confirm');
+    await throughEmptyConfirm(j.page, () => j.page.goto(mail.pageAddress!));
     const menu = await openDrawer(j.page);
     assert.equal(await menu.getByTestId('drawer-sign-in').count(), 0, 'signed in by the link');
   } finally {
@@ -187,8 +194,9 @@ test('switching the language to Italian shows Italian texts at once, in the draw
   const j = await startJourney(browser());
   try {
     const { token } = await control.signInLink(USER.email);
-    await j.page.goto(linkAddress(`revuviruza://Auth/${encodeURIComponent(token)}`));
-    await shown(j.page, 'Confirm');
+    await throughEmptyConfirm(j.page, () =>
+      j.page.goto(linkAddress(`revuviruza://Auth/${encodeURIComponent(token)}`)),
+    );
     // Anna's stored language is Italian; start from English so the switch shows.
     await (await openDrawer(j.page)).getByTestId('drawer-profile').click();
     const profile = await shown(j.page, 'Profile');

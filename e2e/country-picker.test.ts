@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { browserForFile, control, PHONE, PHONE_LARGE, screenshot, startJourney } from './harness';
-import { openDrawer, shown } from './journeyTools';
+import { openDrawer, shown, throughEmptyConfirm } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -40,8 +40,7 @@ for (const viewport of [PHONE, PHONE_LARGE]) {
     const j = await startJourney(browser(), { viewport });
     try {
       const { pageAddress } = await control.signInLink('anna@example.com');
-      await j.page.goto(pageAddress);
-      await shown(j.page, 'Confirm');
+      await throughEmptyConfirm(j.page, () => j.page.goto(pageAddress));
       await (await openDrawer(j.page)).getByTestId('drawer-profile').click();
       const profile = await shown(j.page, 'Profile');
       await profile.getByRole('button', { name: /^country/ }).click();

@@ -16,6 +16,7 @@ import {
   shown,
   signInFromHome,
   stackedScreens,
+  throughEmptyConfirm,
   topScreen,
 } from './journeyTools';
 
@@ -90,9 +91,10 @@ test('signed in, profile and photos lead to Profile and Confirm; a plain user ha
   const j = await startJourney(browser());
   try {
     const { token } = await control.signInLink('anna@example.com');
-    await j.page.goto(linkAddress(`zavimobile://Auth/${encodeURIComponent(token)}`));
-    await shown(j.page, 'Confirm');
-    await back(j.page);
+    // The link opens Confirm, which has no photo to show yet and hands over to Home.
+    await throughEmptyConfirm(j.page, () =>
+      j.page.goto(linkAddress(`zavimobile://Auth/${encodeURIComponent(token)}`)),
+    );
     const menu = await openDrawer(j.page);
     assert.equal(await menu.getByTestId('drawer-switch').count(), 0);
     assert.equal(await menu.getByTestId('drawer-sign-in').count(), 0);
@@ -104,7 +106,10 @@ test('signed in, profile and photos lead to Profile and Confirm; a plain user ha
     await shown(j.page, 'Home');
     await profile.waitFor({ state: 'detached' });
     assert.equal(await stackedScreens(j.page), 1);
-    await followDrawerEntry(j.page, 'drawer-photos', 'Confirm');
+    await throughEmptyConfirm(j.page, async () =>
+      (await openDrawer(j.page)).getByTestId('drawer-photos').click(),
+    );
+    await waitDrawerClosed(j.page);
   } finally {
     await j.close();
   }

@@ -9,7 +9,7 @@ import {
   startJourney,
   type LoggedRequest,
 } from './harness';
-import { openDrawer, openLink, shown, signInFromHome } from './journeyTools';
+import { openDrawer, openLink, shown, signInFromHome, throughEmptyConfirm } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -90,8 +90,9 @@ test('a sign-in link while the app runs asks for the events near the user with i
     await openSignedOut(j.page);
     await control.clearRequests();
     const { token } = await control.signInLink(USER.email);
-    await openLink(j.page, `zavimobile://Auth/${encodeURIComponent(token)}`);
-    await shown(j.page, 'Confirm');
+    await throughEmptyConfirm(j.page, () =>
+      openLink(j.page, `zavimobile://Auth/${encodeURIComponent(token)}`),
+    );
     const request = await eventsAskedWithSession();
     await eventTaken();
     assert.deepEqual([bearerSession(request)], await liveSessionIds());

@@ -136,11 +136,20 @@ globalThis.__name = globalThis.__name || ((f) => f);
 (() => {
   const seen = {};
   window.__zaviSeen = seen;
-  const scan = () => {
-    for (const el of document.querySelectorAll('[data-testid]')) {
-      const id = el.getAttribute('data-testid');
-      if (!(id in seen)) seen[id] = performance.now();
+  const note = (el) => {
+    const id = el.getAttribute('data-testid');
+    if (id !== null && !(id in seen)) seen[id] = performance.now();
+  };
+  // Added nodes count even when they were taken out again before this ran (a screen that hands over at once).
+  const scan = (records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        note(node);
+        for (const el of node.querySelectorAll('[data-testid]')) note(el);
+      }
     }
+    for (const el of document.querySelectorAll('[data-testid]')) note(el);
   };
   new MutationObserver(scan).observe(document, { childList: true, subtree: true, attributes: true });
 })();

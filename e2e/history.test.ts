@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserForFile, control, screenshot, startJourney, waitDrawerClosed } from './harness';
-import { followDrawerEntry, openDrawer, openLink, shown, stackedScreens, topScreen } from './journeyTools';
+import {
+  followDrawerEntry,
+  openDrawer,
+  openLink,
+  openRoute,
+  shown,
+  stackedScreens,
+  throughEmptyConfirm,
+  topScreen,
+} from './journeyTools';
 
 const browser = browserForFile();
 
@@ -52,13 +61,15 @@ test("the browser's back and forward walk the app's screens, through a sign-in, 
     // Signed in, the drawer's entries: each one a step of the history.
     await followDrawerEntry(j.page, 'drawer-profile', 'Profile');
     assert.equal(address(j.page), '/profile');
-    await followDrawerEntry(j.page, 'drawer-photos', 'Confirm');
-    assert.equal(address(j.page), '/confirm');
+    // About has no menu entry in the browser; it stands for any plain screen here.
+    await openRoute(j.page, 'About');
+    await shown(j.page, 'About');
+    assert.equal(address(j.page), '/about');
     await followDrawerEntry(j.page, 'drawer-invite', 'Referall');
     assert.equal(address(j.page), '/invite', 'the invite callbacks stay out of the address');
-    await browserStep(j.page, 'back', 'Confirm', '/confirm');
+    await browserStep(j.page, 'back', 'About', '/about');
     await browserStep(j.page, 'back', 'Profile', '/profile');
-    await browserStep(j.page, 'forward', 'Confirm', '/confirm');
+    await browserStep(j.page, 'forward', 'About', '/about');
     await browserStep(j.page, 'back', 'Profile', '/profile');
 
     // A reload shows the loading screen, then Profile again, over Home.
@@ -71,7 +82,7 @@ test("the browser's back and forward walk the app's screens, through a sign-in, 
     // Back and forward still move within the app after the reload, and the app's own back too.
     await browserStep(j.page, 'back', 'Home', '/');
     await browserStep(j.page, 'forward', 'Profile', '/profile');
-    await browserStep(j.page, 'forward', 'Confirm', '/confirm');
+    await browserStep(j.page, 'forward', 'About', '/about');
     await browserStep(j.page, 'back', 'Profile', '/profile');
     await profile.getByTestId('header-back').click();
     await shown(j.page, 'Home');
@@ -127,14 +138,15 @@ test('a sign-in link while the app runs leaves no trace in the history, and back
     await j.page.goto('/');
     await shown(j.page, 'Home');
     await followDrawerEntry(j.page, 'drawer-profile', 'SignIn');
-    await openLink(j.page, `zavimobile://Auth/${encodeURIComponent(token)}`);
-    await shown(j.page, 'Confirm');
-    assert.equal(address(j.page), '/confirm');
+    // The link opens Confirm, which has no photo yet and hands over to Home.
+    await throughEmptyConfirm(j.page, () =>
+      openLink(j.page, `zavimobile://Auth/${encodeURIComponent(token)}`),
+    );
+    await j.page.waitForURL((url) => url.pathname === '/');
     assert.equal(new URL(j.page.url()).hash, '', 'the link left the address');
     await browserStep(j.page, 'back', 'SignIn', '/sign-in');
     await browserStep(j.page, 'back', 'Home', '/');
     await browserStep(j.page, 'forward', 'SignIn', '/sign-in');
-    await browserStep(j.page, 'forward', 'Confirm', '/confirm');
   } finally {
     await j.close();
   }

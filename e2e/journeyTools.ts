@@ -276,3 +276,28 @@ export async function pickPhotos(
   await chooser.getByTestId(`source-${source}`).click();
   await (await opened).setFiles(files);
 }
+
+/**
+ * Runs `action`, which opens Confirm while no photo is chosen (a link, a sign-in that returns there),
+ * and waits until Confirm has shown and handed over to Home, alone on the stack, as it does then.
+ */
+export async function throughEmptyConfirm(page: Page, action: () => Promise<unknown>): Promise<Locator> {
+  await forgetSeen(page, 'screen-Confirm');
+  await action();
+  await page.waitForFunction(() =>
+    Object.prototype.hasOwnProperty.call(
+      (window as unknown as { __zaviSeen: Record<string, number> }).__zaviSeen,
+      'screen-Confirm',
+    ),
+  );
+  const home = await shown(page, 'Home');
+  await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 1, SCREENS);
+  return home;
+}
+
+/** Forgets that a test id was seen, so the journey's `firstSeen` tells whether it shows again. */
+export async function forgetSeen(page: Page, testId: string): Promise<void> {
+  await page.evaluate((id) => {
+    delete (window as unknown as { __zaviSeen: Record<string, number> }).__zaviSeen[id];
+  }, testId);
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { browserForFile, control, eventually, screenshot, startJourney } from './harness';
-import { openDrawer, shown } from './journeyTools';
+import { openDrawer, shown, throughEmptyConfirm } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -22,8 +22,8 @@ async function signIn(page: Page, form: Locator): Promise<void> {
 
 /** Signed in by a sign-in link, then on Profile in English with two fields changed. */
 async function profileWithEdits(page: Page): Promise<Locator> {
-  await page.goto((await control.signInLink(USER.email)).pageAddress);
-  await shown(page, 'Confirm');
+  const { pageAddress } = await control.signInLink(USER.email);
+  await throughEmptyConfirm(page, () => page.goto(pageAddress));
   await (await openDrawer(page)).getByTestId('drawer-profile').click();
   const profile = await shown(page, 'Profile');
   // Anna's stored language is Italian.

@@ -13,7 +13,7 @@ import {
   waitDrawerClosed,
   type Journey,
 } from './harness';
-import { indexedDbTexts } from './journeyTools';
+import { forgetSeen, indexedDbTexts, throughEmptyConfirm } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -58,9 +58,9 @@ async function refreshRequests() {
 /** Opens the app with a fresh sign-in link; resolves with the link's token. */
 async function signInByLink(j: Journey): Promise<string> {
   const { token } = await control.signInLink(USER);
-  await j.page.goto(linkAddress(authLink(token)));
-  // The new session is on the device before Confirm shows: a reload straight away keeps it.
-  await j.page.getByTestId('screen-Confirm').waitFor({ state: 'visible' });
+  // The new session is on the device before Confirm shows: a reload straight away keeps it. With no
+  // photo chosen yet Confirm hands over to Home.
+  await throughEmptyConfirm(j.page, () => j.page.goto(linkAddress(authLink(token))));
   return token;
 }
 
@@ -76,9 +76,10 @@ test('a sign-in link signs the user in, and a reload renews the session at start
     assert.equal(verified[0].headers.authorization, undefined, 'the renewal carries no Authorization');
     assert.equal(await drawerShowsSignIn(j.page), false, 'SIGN IN has left the drawer');
 
-    // The link has left the address: the reload reopens Confirm and does not follow it again.
+    // The link has left the address: the reload opens Home and does not follow it again.
     await j.page.reload();
-    await j.page.getByTestId('screen-Confirm').waitFor({ state: 'visible' });
+    await j.page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+    assert.ok(!('screen-Confirm' in (await j.firstSeen())), 'the link was not followed again');
     await eventually(async () => (await refreshRequests()).length >= 2, 'the start-up renewal');
     const renewals = await refreshRequests();
     assert.equal(renewals.length, 2, 'one renewal at start-up');
@@ -159,7 +160,7 @@ test('a sign-in link in the query is not followed and leaves the address', async
     // Only the page's own address held it (the server saw it there); nothing the page loads repeats it.
     assertNoTokenInRequests(requests.slice(1), [token]);
     await j.page.waitForTimeout(500);
-    assert.equal(await j.page.getByTestId('screen-Confirm').count(), 0, 'no Confirm screen');
+    assert.ok(!('screen-Confirm' in (await j.firstSeen())), 'no Confirm screen');
     assert.equal(await drawerShowsSignIn(j.page), true, 'still signed out');
     assert.equal((await refreshRequests()).length, 0, "the link's session was never used");
     assert.ok(!j.page.url().includes('link='), 'the link left the page address');
@@ -177,18 +178,14 @@ test('a slow start-up renewal keeps the loading picture, centred at 82 by 104, u
     const logo = j.page.getByTestId('loading-logo');
     await logo.waitFor({ state: 'visible' });
     await j.page.waitForTimeout(1200);
-    assert.equal(
-      await j.page.getByTestId('screen-Confirm').isVisible(),
-      false,
-      'Confirm waits for the renewal',
-    );
+    assert.equal(await j.page.getByTestId('screen-Home').isVisible(), false, 'Home waits for the renewal');
     const box = (await logo.boundingBox())!;
     const viewport = j.page.viewportSize()!;
     assert.deepEqual(await layoutSize(j.page, 'loading-logo'), { width: 82, height: 104 });
     assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) <= 1, 'centred across');
     assert.ok(Math.abs(box.y + box.height / 2 - viewport.height / 2) <= 1, 'centred down');
     await screenshot(j.page, 'startup-loading');
-    await j.page.getByTestId('screen-Confirm').waitFor({ state: 'visible' });
+    await j.page.getByTestId('screen-Home').waitFor({ state: 'visible' });
     assert.equal(await drawerShowsSignIn(j.page), false);
   } finally {
     await j.close();
@@ -212,7 +209,7 @@ test('a forged link on a cold start changes nothing', async () => {
     await j.page.waitForTimeout(500);
     const [renewal] = await refreshRequests();
     assert.equal(renewal.status, 401, 'the stand-in refused the forged refresh token');
-    assert.equal(await j.page.getByTestId('screen-Confirm').count(), 0, 'no Confirm screen');
+    assert.ok(!('screen-Confirm' in (await j.firstSeen())), 'no Confirm screen');
     assert.equal(await drawerShowsSignIn(j.page), true, 'still signed out');
     const kept = [...(await storedTexts(j.page)), ...(await indexedDbTexts(j.page))].join('\n');
     assert.ok(!/mallory|forged-/i.test(kept), "nothing of the forged link's session was kept");
@@ -225,8 +222,7 @@ test('a forged link while signed in leaves the user signed in', async () => {
   const j = await startJourney(browser());
   try {
     await signInByLink(j);
-    await j.page.getByTestId('screen-Confirm').getByTestId('header-back').click();
-    await j.page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+    await forgetSeen(j.page, 'screen-Confirm');
     const before = (await refreshRequests()).length;
     // A link arriving while the app runs (the page address changes without a reload).
     await j.page.evaluate((link) => {
@@ -236,7 +232,7 @@ test('a forged link while signed in leaves the user signed in', async () => {
     await j.page.getByRole('alert').getByRole('button', { name: 'sign in' }).click();
     await eventually(async () => (await refreshRequests()).length > before, 'the link check');
     await j.page.waitForTimeout(500);
-    assert.equal(await j.page.getByTestId('screen-Confirm').count(), 0, 'no Confirm screen');
+    assert.ok(!('screen-Confirm' in (await j.firstSeen())), 'no Confirm screen');
     assert.equal(await drawerShowsSignIn(j.page), false, 'still signed in');
     const outs = await control.requests('/api/auth/sign-out');
     assert.equal(outs.length, 0, 'nobody was signed out');

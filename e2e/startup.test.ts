@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { linkAddress, browserForFile, PHONE_LARGE, screenshot, startJourney } from './harness';
+import { throughEmptyConfirm } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -24,18 +25,12 @@ test('a cold start shows the loading picture, then Home', async () => {
   }
 });
 
-test('a cold start from a Confirm link shows Confirm over Home, and back shows Home', async () => {
+test('a cold start from a Confirm link opens Confirm, which with no photo chosen hands over to Home', async () => {
   const j = await startJourney(browser());
   try {
-    await j.page.goto(linkAddress('zavimobile://Confirm'));
-    const confirm = j.page.getByTestId('screen-Confirm');
-    await confirm.waitFor({ state: 'visible' });
-    assert.equal(await j.page.getByTestId('screen-Home').count(), 1, 'Home lies under Confirm');
+    await throughEmptyConfirm(j.page, () => j.page.goto(linkAddress('zavimobile://Confirm')));
     assert.ok(!j.page.url().includes('link='), 'the link left the page address');
-    await screenshot(j.page, 'link-confirm');
-    await confirm.getByTestId('header-back').click();
-    await j.page.getByTestId('screen-Home').waitFor({ state: 'visible' });
-    await confirm.waitFor({ state: 'detached' });
+    assert.equal(new URL(j.page.url()).pathname, '/', "the address is Home's");
   } finally {
     await j.close();
   }
@@ -53,7 +48,7 @@ test('links that name no screen leave the app on Home', async () => {
       await j.page.goto(linkAddress(link));
       await j.page.getByTestId('screen-Home').waitFor({ state: 'visible' });
       await j.page.waitForTimeout(300);
-      assert.equal(await j.page.getByTestId('screen-Confirm').count(), 0, link);
+      assert.ok(!('screen-Confirm' in (await j.firstSeen())), `${link}: no Confirm`);
       assert.equal(await j.page.getByTestId('screen-SignIn').count(), 0, link);
     } finally {
       await j.close();

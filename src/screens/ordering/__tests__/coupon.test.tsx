@@ -47,7 +47,12 @@ function signIn() {
 
 async function openConfirm() {
   mockImages.add('file:///photos/a.jpg', 1000, 1000);
-  photos.addPhoto({ id: 'a', name: 'a.jpg', path: 'file:///photos/a.jpg', dimensions: { width: 0, height: 0 } });
+  photos.addPhoto({
+    id: 'a',
+    name: 'a.jpg',
+    path: 'file:///photos/a.jpg',
+    dimensions: { width: 0, height: 0 },
+  });
   renderOrderingStack({ Confirm: ConfirmScreen, CouponSuccess: CouponSuccessScreen }, 'Confirm', {
     below: ['Home'],
   });
@@ -197,7 +202,7 @@ describe('the coupon slot', () => {
     logo: 'https://example.com/logo.png',
   };
 
-  it('shows the near event\'s logo in place of the coupon button, 50 pt narrower than the slot', async () => {
+  it("shows the near event's logo in place of the coupon button, 50 pt narrower than the slot", async () => {
     mockImages.add('https://example.com/logo.png', 200, 100);
     events.fromJSON([nearEvent]);
     await openConfirm();
