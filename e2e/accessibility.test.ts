@@ -81,6 +81,13 @@ test('every screen, the drawer, the country picker and the language chooser pass
     await openRoute(page, 'BrandName');
     await shown(page, 'BrandName');
     await expectAccessible(page, 'BrandName');
+    // Checked once its texts are in, before it goes back by itself.
+    await openRoute(page, 'CouponSuccess');
+    const success = await shown(page, 'CouponSuccess');
+    await success.getByText('choose', { exact: false }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(1200);
+    await expectAccessible(page, 'CouponSuccess');
+    await shown(page, 'BrandName');
     await openRoute(page, 'Referall');
     await shown(page, 'Referall');
     await expectAccessible(page, 'Referall');

@@ -2,6 +2,7 @@ import { useIntl } from 'react-intl';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../styles/AppTheme';
+import { outline } from '../../../styles/outline';
 
 const { colors } = AppTheme;
 
@@ -10,10 +11,10 @@ export function CouponAbout() {
   const intl = useIntl();
   return (
     <View style={local.panel} testID="coupon-about">
-      <Text style={local.title} accessibilityRole="header">
+      <Text style={[local.title, outline.text]} accessibilityRole="header">
         {intl.formatMessage({ id: 'coupon.about.title' })}
       </Text>
-      <Text style={local.text}>{intl.formatMessage({ id: 'text.coupon.about' })}</Text>
+      <Text style={[local.text, outline.text]}>{intl.formatMessage({ id: 'text.coupon.about' })}</Text>
     </View>
   );
 }

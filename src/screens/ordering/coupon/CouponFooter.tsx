@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AnimatableView } from '../../../components/Animatable';
 import { sharedAppModel } from '../../../model/AppModel';
 import { AppTheme } from '../../../styles/AppTheme';
+import { outline } from '../../../styles/outline';
 import type { CouponHost } from './CouponHost';
 import { CouponSlot } from './CouponSlot';
 import { InsertCoupon } from './InsertCoupon';
@@ -57,9 +58,9 @@ export const CouponFooter = observer(function CouponFooter({
       ) : (
         <View style={styles.instagramViewFooter} testID="footer-row">
           <View style={styles.printsCountTextContainer} testID="prints-count">
-            <Text style={styles.printsCountText}>{`${photos.count} / `}</Text>
+            <Text style={[styles.printsCountText, outline.text]}>{`${photos.count} / `}</Text>
             <Text
-              style={[styles.printsCountText, settings.additionalPrints > 0 && local.raised]}
+              style={[styles.printsCountText, outline.text, settings.additionalPrints > 0 && local.raised]}
               testID="prints-allowance"
             >
               {allowance}

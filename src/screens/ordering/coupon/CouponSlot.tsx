@@ -9,6 +9,7 @@ import type { Event, EventLogo as EventLogoRecord } from '../../../model/Events'
 import { sharedAppModel } from '../../../model/AppModel';
 import { roundToPixel } from '../../../model/PhotoGeometry';
 import { AppTheme } from '../../../styles/AppTheme';
+import { outline } from '../../../styles/outline';
 
 const { styles, theme } = AppTheme;
 
@@ -49,7 +50,9 @@ export const CouponSlot = observer(function CouponSlot({ isBrandMode, insertCoup
         style={styles.insertCouponContainer}
         onPress={insertCoupon}
       >
-        <Text style={styles.insertCouponText}>{intl.formatMessage({ id: 'text.use.coupon' })}</Text>
+        <Text style={[styles.insertCouponText, outline.text]}>
+          {intl.formatMessage({ id: 'text.use.coupon' })}
+        </Text>
       </Pressable>
     );
   }

@@ -10,6 +10,7 @@ import { Header } from '../../../components/Header';
 import { WavesFooter } from '../../../components/WavesFooter';
 import { sharedAppModel } from '../../../model/AppModel';
 import { AppTheme } from '../../../styles/AppTheme';
+import { outline } from '../../../styles/outline';
 import type { OrderingScreenProps } from '../orderingTypes';
 
 const { styles, colors, images } = AppTheme;
@@ -108,19 +109,19 @@ export const CouponSuccessScreen = observer(function CouponSuccessScreen({
           onAnimationEnd={onTitleIn}
           style={styles.couponSuccessTextContainer}
         >
-          <Text style={styles.couponSuccessTitle} accessibilityRole="header">
+          <Text style={[styles.couponSuccessTitle, local.title]} accessibilityRole="header">
             {message('text.coupon.success.title')}
           </Text>
           <AnimatableView ref={text} style={!state.showText && local.collapsed} testID="coupon-success-text">
-            <Text style={styles.couponSuccessText}>
+            <Text style={[styles.couponSuccessText, outline.text]}>
               {message('text.coupon.success1')}
               {sharedAppModel.root.settings.additionalPrints}
               {message('text.coupon.success2')}
             </Text>
             <View style={local.line}>
-              <Text style={styles.couponSuccessText}>{message('text.coupon.success3')}</Text>
+              <Text style={[styles.couponSuccessText, outline.text]}>{message('text.coupon.success3')}</Text>
               <View>
-                <Text style={styles.couponSuccessText}>{message('text.coupon.cook')}</Text>
+                <Text style={[styles.couponSuccessText, outline.text]}>{message('text.coupon.cook')}</Text>
                 <AnimatableView
                   ref={strike}
                   testID="cook-line"
@@ -128,7 +129,7 @@ export const CouponSuccessScreen = observer(function CouponSuccessScreen({
                 />
               </View>
               <AnimatableView ref={choose} style={!state.showChooseText && local.collapsed}>
-                <Text style={styles.couponSuccessText}>{message('text.coupon.choose')}</Text>
+                <Text style={[styles.couponSuccessText, outline.text]}>{message('text.coupon.choose')}</Text>
               </AnimatableView>
             </View>
           </AnimatableView>
@@ -143,6 +144,8 @@ export const CouponSuccessScreen = observer(function CouponSuccessScreen({
 });
 
 const local = StyleSheet.create({
+  // The look's light blue cannot be read on the pink: the title takes the theme's dark purple.
+  title: { color: colors.violetteDark },
   screen: { flex: 1, backgroundColor: colors.pinklight },
   area: { flex: 1, backgroundColor: colors.pinklight, justifyContent: 'space-between' },
   line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

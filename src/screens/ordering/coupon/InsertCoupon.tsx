@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import type { AnimatableHandle } from '../../../components/Animatable';
 import { AnimatableView } from '../../../components/Animatable';
 import { AppTheme } from '../../../styles/AppTheme';
+import { outline } from '../../../styles/outline';
 
 const { styles, colors, images } = AppTheme;
 
@@ -51,7 +52,7 @@ export function InsertCoupon(props: InsertCouponProps) {
             testID="coupon-code-shown"
             onPress={onInfoPress}
           >
-            <Text style={[styles.insertCouponTextInput, local.about]}>
+            <Text style={[styles.insertCouponTextInput, outline.text, local.about]}>
               {value === '' ? placeholder : value}
             </Text>
           </Pressable>
@@ -118,7 +119,7 @@ function CouponInput({
         placeholderTextColor={colors.purpleWhite}
         onChangeText={onCoupunTextChange}
         underlineColorAndroid="transparent"
-        style={[styles.insertCouponTextInput, look]}
+        style={[styles.insertCouponTextInput, outline.text, look]}
       />
     </AnimatableView>
   );
