@@ -6,6 +6,7 @@ import { ScreenUtils } from '../../components/ScreenUtils';
 import { sharedAppModel } from '../../model/AppModel';
 import { alert } from '../../platform/alert';
 import { SessionService } from '../../services/SessionService';
+import { getMaxPrintsAllowed } from './printAllowance';
 
 /** What the Confirm screen needs of its stack: going on, and the reset to Home. */
 export type ConfirmNavigation = HeaderNavigation;
@@ -29,7 +30,7 @@ export class ConfirmModel {
    * one is near). Read on each draw, as brand mode lives in the store.
    */
   maxPrintsAllowed(isBrandMode: boolean): number {
-    return sharedAppModel.root.settings.printsAllowance(isBrandMode);
+    return getMaxPrintsAllowed(isBrandMode);
   }
 
   setShowChooseImageModal(show: boolean): void {

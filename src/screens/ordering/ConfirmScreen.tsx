@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useIntl } from 'react-intl';
 import type { ListRenderItem } from 'react-native';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import type { Photo } from '../../model/Photo';
 import { standsBeforeContent } from '../../platform/chooserModal';
 import { useWholeState } from '../../state/hooks';
 import { AppTheme } from '../../styles/AppTheme';
+import { ChooseImage } from './ChooseImage';
 import { ChooseImageModal, ChooseMoreTitle } from './ChooseImageModal';
 import { ConfirmModel } from './ConfirmModel';
 import { CouponAbout } from './coupon/CouponAbout';
@@ -52,11 +52,22 @@ export const ConfirmScreen = observer(function ConfirmScreen({
     [model, isBrandMode],
   );
 
+  // The modal's chooser opens Confirm when a pick is in: the user is here already and stays.
+  const chooserNavigation = useMemo(
+    () => ({
+      ...navigation,
+      push: ((...args: Parameters<typeof navigation.push>) => {
+        if (args[0] !== 'Confirm') navigation.push(...args);
+      }) as typeof navigation.push,
+    }),
+    [navigation],
+  );
+
   const { photos } = sharedAppModel.root;
   const modal = (
     <ChooseImageModal visible={model.showChooseImageModal} onClose={model.closeChooseImageModal}>
-      <ChooseImageSlot
-        navigation={navigation}
+      <ChooseImage
+        navigation={chooserNavigation}
         imagePicker={imagePicker}
         handleDrawer={handleDrawer}
         isBrandMode={isBrandMode}
@@ -115,11 +126,6 @@ export const ConfirmScreen = observer(function ConfirmScreen({
     </View>
   );
 });
-
-// The photo-source chooser takes this place once it is built; until then the modal shows its title.
-function ChooseImageSlot({ renderHeader }: { renderHeader(): ReactNode } & Record<string, unknown>) {
-  return <View>{renderHeader()}</View>;
-}
 
 const local = StyleSheet.create({
   brand: { backgroundColor: colors.blueLight2 },

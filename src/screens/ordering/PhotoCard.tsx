@@ -126,7 +126,7 @@ export const PhotoCard = observer(function PhotoCard({ img, removePhoto, isBrand
   };
 
   return (
-    <View style={local.item} testID={`photo-card-${img.id}`}>
+    <View style={local.item} testID={`photo-item-${img.id}`}>
       <View style={[local.card, isBrandMode && local.brandCard, cardBox]} testID="photo-card">
         {img.loading ? null : (
           <View

@@ -113,8 +113,8 @@ describe('ConfirmScreen cards', () => {
     addPhoto('tall', 3000, 4000);
     addPhoto('square', 1000, 1000);
     await openConfirm();
-    const tall = screen.getByTestId('photo-card-tall');
-    const square = screen.getByTestId('photo-card-square');
+    const tall = screen.getByTestId('photo-item-tall');
+    const square = screen.getByTestId('photo-item-square');
     // Cropped to the print at once; the toolbar offers the whole photo back.
     expect(within(tall).getByRole('button', { name: 'show the whole photo' })).toBeTruthy();
     expect(within(square).queryByTestId('crop-toolbar')).toBeNull();
@@ -124,7 +124,7 @@ describe('ConfirmScreen cards', () => {
   it('uncrops at once and crops again, with a rubber band on the tapped button each time', async () => {
     const photo = addPhoto('tall', 3000, 4000);
     await openConfirm();
-    const card = screen.getByTestId('photo-card-tall');
+    const card = screen.getByTestId('photo-item-tall');
     const image = () => StyleSheet.flatten(within(card).getByTestId('photo-card-image').props.style);
     const cropped = image();
 
@@ -159,9 +159,9 @@ describe('ConfirmScreen cards', () => {
     addPhoto('b', 1000, 1000);
     await openConfirm();
     fireEvent.press(
-      within(screen.getByTestId('photo-card-a')).getByRole('button', { name: 'remove this photo' }),
+      within(screen.getByTestId('photo-item-a')).getByRole('button', { name: 'remove this photo' }),
     );
-    expect(screen.queryByTestId('photo-card-a')).toBeNull();
+    expect(screen.queryByTestId('photo-item-a')).toBeNull();
     expect(photos.count).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'remove this photo' }));
     expect(trail()).toBe('Home');
