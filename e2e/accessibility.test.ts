@@ -2,11 +2,20 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
-import { browserForFile, FIXTURE_POSITION, startJourney, waitDrawerClosed } from './harness';
+import {
+  browserForFile,
+  control,
+  eventually,
+  FIXTURE_POSITION,
+  startJourney,
+  waitDrawerClosed,
+} from './harness';
 import {
   expectAccessible,
+  journeyPhotos,
   openDrawer,
   openRoute,
+  pickPhotos,
   shown,
   signInFromHome,
   topScreen,
@@ -209,6 +218,42 @@ test('the Instagram search with its hint and results, the photo grid and its foo
     await grid.getByRole('checkbox', { name: 'photo 3', exact: true }).click();
     await grid.getByTestId('instagram-footer').getByText('5').waitFor();
     await expectAccessible(page, 'Instagram photos with a photo chosen');
+  } finally {
+    await j.close();
+  }
+});
+
+test('Confirm with its cards, the coupon bar, its explanation and the modal for more pictures pass axe-core', async () => {
+  const j = await startJourney(browser());
+  const { page } = j;
+  try {
+    // No event near, so the coupon button shows.
+    await control.seed({ events: [] });
+    await page.goto('/');
+    await shown(page, 'Home');
+    await signInFromHome(page, { email: 'new@example.com', password: 'newbie1' });
+    const { portrait, landscape } = journeyPhotos();
+    await pickPhotos(page, [portrait, landscape]);
+    const confirm = await shown(page, 'Confirm');
+    await eventually(
+      async () => (await confirm.getByTestId('photo-card-image').count()) === 2,
+      'both cards drawn with their images',
+    );
+    await expectAccessible(page, 'Confirm');
+
+    await confirm.getByRole('button', { name: 'use coupon' }).click();
+    await confirm.getByTestId('coupon-code').waitFor();
+    await expectAccessible(page, 'coupon bar');
+    await confirm.getByRole('button', { name: 'what is a coupon?' }).click();
+    await confirm.getByTestId('coupon-about').waitFor();
+    await expectAccessible(page, 'coupon explanation');
+    await confirm.getByRole('button', { name: 'close the coupon entry' }).click();
+
+    await confirm.getByRole('button', { name: 'go on with these photos' }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'CHOOSE OTHERS' }).click();
+    // A dialog once it has faded in.
+    await page.getByRole('dialog', { name: 'Choose more pictures' }).waitFor();
+    await expectAccessible(page, 'modal for more pictures');
   } finally {
     await j.close();
   }

@@ -13,6 +13,9 @@ const { colors, theme } = AppTheme;
 const SWIPE_START_PX = 10;
 const SWIPE_CLOSE_PX = 60;
 
+// A fixed English text in every language.
+const CHOOSE_MORE_TITLE = 'Choose more pictures';
+
 const along = ({ dx, dy }: PanResponderGestureState) =>
   swipeToClose === 'right' ? { forward: dx, across: dy } : { forward: -dy, across: dx };
 
@@ -41,7 +44,13 @@ export function ChooseImageModal({ visible, onClose, children }: ChooseImageModa
     [onClose],
   );
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={CHOOSE_MORE_TITLE}
+    >
       <View style={local.fill}>
         <Pressable
           style={local.backdrop}
@@ -64,7 +73,7 @@ export function ChooseImageModal({ visible, onClose, children }: ChooseImageModa
 export function ChooseMoreTitle() {
   return (
     <Text style={local.title} accessibilityRole="header">
-      Choose more pictures
+      {CHOOSE_MORE_TITLE}
     </Text>
   );
 }
@@ -91,7 +100,8 @@ const local = StyleSheet.create({
   title: {
     textAlign: 'center',
     fontWeight: 'bold',
-    color: colors.red,
+    // The look's red falls just short of a readable contrast on the chooser's yellow.
+    color: colors.violetteDark,
     fontSize: 38 * theme.pt,
     marginVertical: 20 * theme.pt,
   },

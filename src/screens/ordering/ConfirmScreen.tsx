@@ -120,7 +120,7 @@ export const ConfirmScreen = observer(function ConfirmScreen({
   }
 
   return (
-    <View style={[styles.container, isBrandMode && local.brand]} testID="screen-Confirm">
+    <View style={[styles.container, local.screen, isBrandMode && local.brand]} testID="screen-Confirm">
       <Header navigation={navigation} handleDrawer={handleDrawer} />
       {body}
     </View>
@@ -128,6 +128,9 @@ export const ConfirmScreen = observer(function ConfirmScreen({
 });
 
 const local = StyleSheet.create({
+  // Fills the stack's card and no more: in the browser the card grows with its content, which would
+  // push the footer below the window with a long list.
+  screen: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   brand: { backgroundColor: colors.blueLight2 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cards: { flex: 1 },

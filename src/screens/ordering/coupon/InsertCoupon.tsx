@@ -107,7 +107,7 @@ function CouponInput({
 
   const look = wrongCoupon ? local.wrong : successCoupon ? local.success : local.plain;
   return (
-    <AnimatableView ref={view} testID="coupon-code-view">
+    <AnimatableView ref={view} testID="coupon-code-view" style={local.fullWidth}>
       <TextInput
         testID="coupon-code"
         accessibilityLabel={placeholder}
@@ -119,13 +119,15 @@ function CouponInput({
         placeholderTextColor={colors.purpleWhite}
         onChangeText={onCoupunTextChange}
         underlineColorAndroid="transparent"
-        style={[styles.insertCouponTextInput, outline.text, look]}
+        style={[styles.insertCouponTextInput, outline.text, local.fullWidth, look]}
       />
     </AnimatableView>
   );
 }
 
 const local = StyleSheet.create({
+  // A text input of the browser is as wide as its own default otherwise, over the buttons beside it.
+  fullWidth: { width: '100%' },
   about: { color: colors.purpleLight },
   plain: { color: colors.white },
   wrong: { color: colors.orange },
