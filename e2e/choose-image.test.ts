@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { browserForFile, control, startJourney } from './harness';
-import { journeyPhotos, pickPhotos, shown } from './journeyTools';
+import { journeyPhotos, pickPhotos, shown, throughEmptyConfirm } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -59,13 +59,13 @@ test('a photo of more than 10 MB is refused with its alert', async () => {
     await control.seed({ settings: { base: { users_max_prints_amount: 1 } } });
     await j.page.goto('/');
     await shown(j.page, 'Home');
-    await pickPhotos(j.page, [journeyPhotos().heavy]);
-    assert.equal(await alertText(j.page), 'One or more pictures has too large filesize');
-    await j.page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
-    // The pick still goes on to Confirm, with nothing added: back on Home the one print is free.
-    await shown(j.page, 'Confirm');
-    await j.page.getByTestId('header-back').click();
-    await shown(j.page, 'Home');
+    // The pick still goes on to Confirm, with nothing added: Confirm, with no photo to show, hands
+    // over to Home, where the one print is still free.
+    await throughEmptyConfirm(j.page, async () => {
+      await pickPhotos(j.page, [journeyPhotos().heavy]);
+      assert.equal(await alertText(j.page), 'One or more pictures has too large filesize');
+      await j.page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    });
     await pickPhotos(j.page, [journeyPhotos().square]);
     assert.equal(await alertText(j.page), 'You can choose only 1 pictures');
   } finally {
