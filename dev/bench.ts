@@ -1,17 +1,18 @@
 import { benchPhotoPreparation, printPreparationFigures } from './cropper-page/bench';
+import { benchFestival, printFestivalFigures } from './festivalBench';
 import { benchStartup, printStartupFigures } from './startupBench';
 
-// `npm run bench`: the start-up against a blank Expo app (dev/startupBench.ts), then the photo
-// preparation (dev/cropper-page/bench.ts). `-- --startup` or `-- --photos` runs one part alone; the
-// photo part needs no web build.
+const PARTS = ['startup', 'photos', 'festival'] as const;
+
+// `npm run bench`: the start-up against a blank Expo app (dev/startupBench.ts), the photo preparation
+// (dev/cropper-page/bench.ts), then the festival map (dev/festivalBench.ts). `-- --startup`,
+// `-- --photos` or `-- --festival` runs one part alone; the photo part needs no web build.
 async function main(): Promise<void> {
-  const only = process.argv.includes('--startup')
-    ? 'startup'
-    : process.argv.includes('--photos')
-      ? 'photos'
-      : null;
-  if (only !== 'photos') printStartupFigures(await benchStartup());
-  if (only !== 'startup') printPreparationFigures(await benchPhotoPreparation());
+  const only = PARTS.find((part) => process.argv.includes(`--${part}`)) ?? null;
+  const runs = (part: (typeof PARTS)[number]) => only === null || only === part;
+  if (runs('startup')) printStartupFigures(await benchStartup());
+  if (runs('photos')) printPreparationFigures(await benchPhotoPreparation());
+  if (runs('festival')) printFestivalFigures(await benchFestival());
 }
 
 main().catch((e: unknown) => {
