@@ -28,6 +28,11 @@ function settingsFromEnvironment(): Record<string, string> {
   return env;
 }
 
+function mapsKeys(): Record<string, string> {
+  const key = process.env.ZAVI_MAPS_API_KEY;
+  return key ? { androidGoogleMapsApiKey: key, iosGoogleMapsApiKey: key } : {};
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zavi',
@@ -43,7 +48,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
   },
   web: { bundler: 'metro', output: 'single', name: 'Zavi' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-localization', 'expo-location', 'expo-image-picker'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-localization',
+    'expo-location',
+    'expo-image-picker',
+    // Google's map on phones reads the key from the native project; only a build that is given one has it.
+    ['react-native-maps', mapsKeys()],
+  ],
   experiments: { reactCompiler: false },
   extra: { env: settingsFromEnvironment() },
 });
