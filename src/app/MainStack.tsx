@@ -28,6 +28,9 @@ const SignUpScreen = lazyScreen(async () => (await import('../screens/account/Si
 const UserModeContainer = lazyScreen(
   async () => (await import('../screens/account/UserModeContainer')).UserModeContainer,
 );
+const CheckoutScreen = lazyScreen(
+  async () => (await import('../screens/ordering/CheckoutScreen')).CheckoutScreen,
+);
 const EventOrderScreen = lazyScreen(
   async () => (await import('../screens/ordering/EventOrderScreen')).EventOrderScreen,
 );
@@ -63,7 +66,7 @@ const mainScreens: Record<MainRoute, ComponentType<any>> = {
   MapView: FestivalStack,
   InstagramView: withScreenProps(InstagramViewScreen),
   Confirm: withScreenProps(ConfirmScreen),
-  Checkout: placeholder('Checkout'),
+  Checkout: withScreenProps(CheckoutScreen),
   Shipment: ShipmentScreen,
   Profile: withScreenProps(ProfileScreen),
   SignIn: withScreenProps(SignInScreen),

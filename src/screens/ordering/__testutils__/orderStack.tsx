@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -54,25 +54,31 @@ export function backButton() {
 export function renderRoad(
   screens: Record<string, ComponentType<any>>,
   routes: { name: string; params?: object }[],
-  { props = screenProps(), locale = 'en' }: { props?: ScreenProps; locale?: string } = {},
+  {
+    props = screenProps(),
+    locale = 'en',
+    wrap = (ui) => ui,
+  }: { props?: ScreenProps; locale?: string; wrap?: (ui: ReactElement) => ReactElement } = {},
 ) {
   const names = Array.from(new Set([...Object.keys(screens), ...ROAD]));
   const view = renderWithIntl(
-    <Provider store={AppStore}>
-      <ScreenPropsContext.Provider value={props}>
-        <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {names.map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={screens[name] ? withScreenProps(screens[name]) : StackTrail}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ScreenPropsContext.Provider>
-    </Provider>,
+    wrap(
+      <Provider store={AppStore}>
+        <ScreenPropsContext.Provider value={props}>
+          <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              {names.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screens[name] ? withScreenProps(screens[name]) : StackTrail}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ScreenPropsContext.Provider>
+      </Provider>,
+    ),
     { locale },
   );
   return { ...view, props };
