@@ -2,10 +2,17 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { browserForFile, control, startJourney } from './harness';
+import { browserForFile, control, eventually, startJourney } from './harness';
 import { journeyPhotos, pickPhotos, shown, throughEmptyConfirm } from './journeyTools';
 
 const browser = browserForFile();
+
+function settingsAnswered(): Promise<void> {
+  return eventually(
+    async () => (await control.requests('/api/site/settings')).some((r) => r.status === 200),
+    'the settings',
+  );
+}
 
 async function alertText(page: Page): Promise<string> {
   const box = page.getByRole('alert');
@@ -19,6 +26,8 @@ test('three photos filling the allowance are all kept, the alert says so and OK 
     await control.seed({ settings: { base: { users_max_prints_amount: 3 } } });
     await j.page.goto('/');
     await shown(j.page, 'Home');
+    // The allowance of 3 comes with the settings: on a busy machine they can arrive after Home shows.
+    await settingsAnswered();
     const { portrait, landscape, square } = journeyPhotos();
     await pickPhotos(j.page, [portrait, landscape, square]);
     // Only a full allowance brings the alert: one photo lost on the way would go straight on.
@@ -59,6 +68,7 @@ test('a photo of more than 10 MB is refused with its alert', async () => {
     await control.seed({ settings: { base: { users_max_prints_amount: 1 } } });
     await j.page.goto('/');
     await shown(j.page, 'Home');
+    await settingsAnswered();
     // The pick still goes on to Confirm, with nothing added: Confirm, with no photo to show, hands
     // over to Home, where the one print is still free.
     await throughEmptyConfirm(j.page, async () => {
