@@ -16,7 +16,6 @@ import {
   expectAccessible,
   journeyPhotos,
   openDrawer,
-  openRoute,
   pickPhotos,
   shown,
   signInFromHome,
@@ -41,15 +40,20 @@ function eventsAnswered(): Promise<void> {
   );
 }
 
-/** Picks two photos through Home's chooser and goes on from Confirm to the checkout. */
+/** Picks two photos through Home's chooser and goes on from Confirm, with the hand and "is perfect". */
 async function chooseAndConfirm(page: Page): Promise<void> {
   const { portrait, landscape } = journeyPhotos();
   await pickPhotos(page, [portrait, landscape]);
   const confirm = await shown(page, 'Confirm');
-  const button = confirm.getByRole('button', { name: 'confirm', exact: true });
-  if ((await button.count()) > 0) await button.click();
-  // Until the Confirm screen is built, its placeholder has no button: the checkout is opened as it would.
-  else await openRoute(page, 'Checkout');
+  await confirm.getByTestId('photo-cards').waitFor();
+  await confirm
+    .getByRole('button', { name: /^(go on with these photos|vai avanti con queste foto)$/ })
+    .click();
+  // Two photos leave prints free: the question comes, and "is perfect" goes on.
+  await page
+    .getByRole('alert')
+    .getByRole('button', { name: /^(IS PERFECT|È PERFETTO)$/ })
+    .click();
 }
 
 /** The uploads the stand-in answered (a dropped one the browser may try again by itself). */
