@@ -33,7 +33,12 @@ function handle(ex: Exchange, state: StandInState): void {
       sendJson(ex, 200, { ok: true });
       return;
     case 'POST seed':
-      state.seed(body);
+      try {
+        state.seed(body);
+      } catch (e) {
+        sendJson(ex, 400, { error: (e as Error).message });
+        return;
+      }
       sendJson(ex, 200, { ok: true });
       return;
     case 'GET requests': {

@@ -288,6 +288,50 @@ describe('site', () => {
   });
 });
 
+describe('waiting list', () => {
+  it('keeps an address once, without a session, and answers with a message', async () => {
+    const first = await call('/api/site/waiting-list', { body: { ...COMMON, email: 'ana@zavi.it' } });
+    assert.equal(first.status, 200);
+    assert.equal(first.json.success, true);
+    assert.equal(typeof first.json.data.message, 'string');
+    const again = await call('/api/site/waiting-list', { body: { ...COMMON, email: 'ANA@zavi.it' } });
+    assert.deepEqual(
+      [again.json.success, again.json.data.message],
+      [false, 'This email is already on the waiting list.'],
+    );
+    assert.deepEqual(server.state.waitingList, ['ana@zavi.it']);
+  });
+
+  for (const [email, message] of [
+    ['', 'Email cannot be blank.'],
+    ['not an address', 'Email is not a valid email address.'],
+    [42, 'Email cannot be blank.'],
+  ] as const) {
+    it(`refuses ${JSON.stringify(email)} with the service's message`, async () => {
+      const r = await call('/api/site/waiting-list', { body: { ...COMMON, email } });
+      assert.deepEqual([r.status, r.json.success, r.json.data.message], [422, false, message]);
+    });
+  }
+
+  it('seeds the named settings of a service that takes no orders from the app', async () => {
+    const seeded = await fetch(`${server.url}/__control/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ settingsFixture: 'orders-closed' }),
+    });
+    assert.equal(seeded.status, 200);
+    const r = await call('/api/site/settings', { body: COMMON });
+    assert.equal(r.json.data.mobile_app_orders_allowed, false);
+    assert.equal(r.json.data.users_max_prints_amount, 5, 'the other settings stay');
+    const unknown = await fetch(`${server.url}/__control/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ settingsFixture: '../users' }),
+    });
+    assert.equal(unknown.status, 400);
+  });
+});
+
 describe('promo codes', () => {
   it('redeems a code given as one encoded segment, with data as JSON text', async () => {
     const { id, token } = await signIn();

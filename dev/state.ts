@@ -149,6 +149,15 @@ export function loadFixtures(): Fixtures {
   };
 }
 
+/**
+ * A named variant of the settings (`settings-<name>.json`), laid over the seeded settings: for example
+ * "orders-closed", a service that takes no orders from the app.
+ */
+export function namedSettings(name: string): Partial<SettingsFixture> {
+  if (!/^[a-z0-9-]+$/.test(name)) throw new Error(`no settings fixture named ${JSON.stringify(name)}`);
+  return readJson<Partial<SettingsFixture>>(`settings-${name}.json`);
+}
+
 const RELATIVE_TIME = /^now(?:([+-])(\d+)([mhd]))?$/;
 const UNIT_MS = { m: 60_000, h: 3_600_000, d: 86_400_000 } as const;
 
@@ -174,6 +183,8 @@ export class StandInState {
   usedCodes = new Map<string, Set<number>>();
   files = new Map<string, StoredFile>();
   mails: Mail[] = [];
+  /** The addresses left on the waiting list since the last reset. */
+  waitingList: string[] = [];
   /** The orders registered since the last reset, in order. */
   orders: StoredOrder[] = [];
   requests: LoggedRequest[] = [];
@@ -199,6 +210,7 @@ export class StandInState {
     this.usedCodes.clear();
     this.files.clear();
     this.mails = [];
+    this.waitingList = [];
     this.orders = [];
     this.nextOrder = 4201;
     this.requests = [];
@@ -208,7 +220,7 @@ export class StandInState {
   }
 
   /** Replaces (default) or adds to the named fixture lists; settings are merged key by key. */
-  seed(input: Partial<Fixtures> & { mode?: 'replace' | 'add' }): void {
+  seed(input: Partial<Fixtures> & { mode?: 'replace' | 'add'; settingsFixture?: string }): void {
     const add = input.mode === 'add';
     const byKey = <T>(old: T[], next: T[] | undefined, key: (t: T) => unknown): T[] => {
       if (!next) return old;
@@ -221,15 +233,17 @@ export class StandInState {
     this.fixtures.promoCodes = byKey(this.fixtures.promoCodes, input.promoCodes, (p) => p.code);
     if (input.position) this.fixtures.position = input.position;
     if (input.festival !== undefined) this.fixtures.festival = input.festival;
-    if (input.settings) {
-      const s = input.settings;
-      this.fixtures.settings = {
-        defaultLanguage: s.defaultLanguage ?? this.fixtures.settings.defaultLanguage,
-        base: { ...this.fixtures.settings.base, ...s.base },
-        localized: { ...this.fixtures.settings.localized, ...s.localized },
-      };
-    }
+    if (input.settingsFixture !== undefined) this.mergeSettings(namedSettings(input.settingsFixture));
+    if (input.settings) this.mergeSettings(input.settings);
     this.seededAt = Date.now();
+  }
+
+  private mergeSettings(s: Partial<SettingsFixture>): void {
+    this.fixtures.settings = {
+      defaultLanguage: s.defaultLanguage ?? this.fixtures.settings.defaultLanguage,
+      base: { ...this.fixtures.settings.base, ...s.base },
+      localized: { ...this.fixtures.settings.localized, ...s.localized },
+    };
   }
 
   setConfig(patch: Partial<Config>): Config {

@@ -157,6 +157,47 @@ test('the festival screens pass axe-core, with each footer of the map', async ()
   }
 });
 
+test('the intro pages, the photo chooser, the wait list, its answer and About pass axe-core', async () => {
+  const j = await startJourney(browser());
+  const { page } = j;
+  try {
+    await page.goto('/');
+    const home = await shown(page, 'Home');
+    await home.getByTestId('intro').waitFor();
+    for (const [number, title] of [
+      [1, 'select'],
+      [2, 'choose'],
+      [3, 'type'],
+    ] as const) {
+      await home.getByRole('button', { name: `page ${number}` }).click();
+      await home
+        .getByTestId('intro-title')
+        .filter({ hasText: new RegExp(`^${title}$`) })
+        .waitFor();
+      await expectAccessible(page, `intro page ${number}`);
+    }
+    await home.getByRole('button', { name: 'skip' }).click();
+    await home.getByTestId('choose-image').waitFor();
+    await expectAccessible(page, 'photo chooser');
+
+    await openRoute(page, 'About');
+    await shown(page, 'About');
+    await expectAccessible(page, 'About');
+
+    await control.seed({ settingsFixture: 'orders-closed' });
+    await page.goto('/');
+    const list = (await shown(page, 'Home')).getByTestId('wait-list');
+    await list.waitFor();
+    await expectAccessible(page, 'wait list');
+    await list.getByTestId('field-email').fill('ana@zavi.it');
+    await list.getByRole('button', { name: 'send' }).click();
+    await list.getByTestId('wait-list-message').waitFor();
+    await expectAccessible(page, "wait list with the service's answer");
+  } finally {
+    await j.close();
+  }
+});
+
 /** Where a field's text starts and the font it is drawn in, for the input or the row's text. */
 function textStart(element: Locator) {
   return element.evaluate((el) => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { browserForFile, PHONE, sampleLeftEdge, screenshot, startJourney, waitDrawerClosed } from './harness';
-import { openDrawer, shown, topScreen } from './journeyTools';
+import { openDrawer, passIntro, shown, topScreen } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -12,6 +12,7 @@ test('the drawer slides in from the right over the whole width, and closes', asy
     await j.page.goto('/');
     const home = j.page.getByTestId('screen-Home');
     await home.waitFor({ state: 'visible' });
+    await passIntro(j.page);
     const content = j.page.getByTestId('drawer-content');
 
     const [samples] = await Promise.all([
@@ -73,7 +74,8 @@ test('the drawer menu leads to SignIn and closes on the way', async () => {
   const j = await startJourney(browser());
   try {
     await j.page.goto('/');
-    const home = j.page.getByTestId('screen-Home');
+    const home = await shown(j.page, 'Home');
+    await passIntro(j.page);
     await home.getByTestId('header-drawer').click();
     await j.page.getByTestId('drawer-menu').getByText('SIGN IN').click();
     await j.page.getByTestId('screen-SignIn').waitFor({ state: 'visible' });

@@ -26,6 +26,22 @@ export const SCREENS = '[data-testid^="screen-"]:not([data-testid="screen-params
 /** The screen the user sees: the last of the stack's screens that is visible. */
 export const topScreen = (page: Page): Locator => page.locator(`${SCREENS}:visible`).last();
 
+/**
+ * On Home, waits until the settings have decided what it shows and, when it is the intro (a user
+ * without a session), skips it as the user would, to reach the chooser and its header. Elsewhere it
+ * does nothing.
+ */
+export async function passIntro(page: Page): Promise<void> {
+  const top = topScreen(page);
+  if ((await top.getAttribute('data-testid')) !== 'screen-Home') return;
+  const shows = top.locator('[data-testid="intro"], [data-testid="choose-image"], [data-testid="wait-list"]');
+  await shows.first().waitFor({ state: 'visible' });
+  if ((await shows.first().getAttribute('data-testid')) === 'intro') {
+    await top.getByTestId('intro-skip').click();
+    await top.getByTestId('choose-image').waitFor({ state: 'visible' });
+  }
+}
+
 /** Waits until the drawer's content has slid all the way in. */
 export async function waitDrawerOpen(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -36,6 +52,7 @@ export async function waitDrawerOpen(page: Page): Promise<void> {
 
 /** Opens the drawer from the header of the screen on top and waits until it has stopped moving. */
 export async function openDrawer(page: Page): Promise<Locator> {
+  await passIntro(page);
   await topScreen(page).getByTestId('header-drawer').click();
   const menu = page.getByTestId('drawer-menu');
   await menu.waitFor({ state: 'visible' });
@@ -263,14 +280,15 @@ export function journeyPhotos(): { portrait: string; landscape: string; square: 
 }
 
 /**
- * Picks files as the user does: taps a source of the photo chooser shown last (Home's, or the one in a
- * screen's modal) and answers the file chooser that opens with `files`.
+ * Picks files as the user does: taps a source of the photo chooser shown last (Home's, past the intro,
+ * or the one in a screen's modal) and answers the file chooser that opens with `files`.
  */
 export async function pickPhotos(
   page: Page,
   files: string[],
   source: 'gallery' | 'camera' = 'gallery',
 ): Promise<void> {
+  await passIntro(page);
   const chooser = page.locator('[data-testid="choose-image"]:visible').last();
   const opened = page.waitForEvent('filechooser');
   await chooser.getByTestId(`source-${source}`).click();

@@ -75,7 +75,10 @@ test('settings answered by a 502 page are asked for again, and the language row 
       async () => (await settingsRequests()).some((r) => r.status === 502),
       'a settings request answered by the 502 page',
     );
-    await (await openDrawer(j.page)).getByTestId('drawer-sign-in').click();
+    // Without the settings Home can only show the wait list, which has no menu: the user opens the
+    // sign-in by its address.
+    await (await shown(j.page, 'Home')).getByTestId('wait-list').waitFor();
+    await j.page.goto('/sign-in');
     await (await shown(j.page, 'SignIn')).getByTestId('link-signup').click();
     const form = await shown(j.page, 'SignUp');
     await form.getByRole('button', { name: 'language', exact: true }).waitFor({ state: 'visible' });

@@ -13,7 +13,7 @@ import {
   waitDrawerClosed,
   type Journey,
 } from './harness';
-import { forgetSeen, indexedDbTexts, throughEmptyConfirm } from './journeyTools';
+import { forgetSeen, indexedDbTexts, passIntro, throughEmptyConfirm } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -22,6 +22,7 @@ const authLink = (token: string) => `zavimobile://Auth/${encodeURIComponent(toke
 
 async function drawerShowsSignIn(page: Page): Promise<boolean> {
   const screen = page.locator('[data-testid^="screen-"]:visible').last();
+  await passIntro(page);
   await screen.getByTestId('header-drawer').click();
   const menu = page.getByTestId('drawer-menu');
   await menu.waitFor({ state: 'visible' });

@@ -9,6 +9,7 @@ import { orderRoutes } from './order';
 import { promoRoutes } from './promo';
 import { siteRoutes } from './site';
 import type { ApiContext, ApiRoute } from './types';
+import { waitingListRoutes } from './waitingList';
 
 /** Every path of the Zavi service that the stand-in speaks; later areas of the service add their lists here. */
 export const apiRoutes: ApiRoute[] = [
@@ -18,6 +19,7 @@ export const apiRoutes: ApiRoute[] = [
   ...accountRoutes,
   ...accountScreenRoutes,
   ...orderRoutes,
+  ...waitingListRoutes,
 ];
 
 async function handle(ex: Exchange, state: StandInState): Promise<void> {

@@ -52,6 +52,7 @@ const ConfirmScreen = lazyScreen(
 const CouponSuccessScreen = lazyScreen(
   async () => (await import('../screens/ordering/coupon/CouponSuccessScreen')).CouponSuccessScreen,
 );
+const AboutScreen = lazyScreen(async () => (await import('../screens/ordering/AboutScreen')).AboutScreen);
 const FestivalStack = lazyScreen(async () => (await import('./FestivalStack')).FestivalStack);
 
 // Routes whose screens are still to come show a plain screen named after the route.
@@ -60,7 +61,7 @@ const placeholder = (route: MainRoute) => withScreenProps(createPlaceholderScree
 /** The main stack's screens, in the order of its route table. */
 const mainScreens: Record<MainRoute, ComponentType<any>> = {
   Home: withScreenProps(HomeScreen),
-  About: placeholder('About'),
+  About: withScreenProps(AboutScreen),
   CouponSuccess: withScreenProps(CouponSuccessScreen),
   Instagram: withScreenProps(InstagramScreen),
   MapView: FestivalStack,

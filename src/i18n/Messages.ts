@@ -147,6 +147,8 @@ const en = {
   'label.coupon.about': 'what is a coupon?',
   'label.coupon.close': 'close the coupon entry',
   'label.coupon.send': 'send the code',
+  'label.next': 'next',
+  'label.intro.page': 'page {number}',
 } as const;
 
 /** The id of a message; every table holds every id. */
@@ -289,6 +291,8 @@ const it: MessageTable = {
   'label.coupon.about': "cos'è un coupon?",
   'label.coupon.close': 'chiudi il coupon',
   'label.coupon.send': 'invia il codice',
+  'label.next': 'avanti',
+  'label.intro.page': 'pagina {number}',
 };
 
 const pt: MessageTable = {
@@ -428,6 +432,8 @@ const pt: MessageTable = {
   'label.coupon.about': 'o que é um cupão?',
   'label.coupon.close': 'fechar o cupão',
   'label.coupon.send': 'enviar o código',
+  'label.next': 'seguinte',
+  'label.intro.page': 'página {number}',
 };
 
 export type Language = 'it' | 'en' | 'pt';
