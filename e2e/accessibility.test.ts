@@ -15,6 +15,7 @@ import {
   journeyPhotos,
   openDrawer,
   openRoute,
+  passIntro,
   pickPhotos,
   shown,
   signInFromHome,
@@ -119,6 +120,7 @@ test('the festival screens pass axe-core, with each footer of the map', async ()
   try {
     await page.goto('/');
     const home = await shown(page, 'Home');
+    await passIntro(page);
     await home.getByRole('button', { name: 'Nimbra' }).click();
     const map = await shown(page, 'MapView');
     await expectAccessible(page, 'MapView, waiting for the position');

@@ -14,7 +14,7 @@ import {
   startJourney,
   type Journey,
 } from './harness';
-import { shown } from './journeyTools';
+import { passIntro, shown } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -56,6 +56,7 @@ async function watchOutside(page: Page): Promise<string[]> {
 async function openFestival(j: Journey): Promise<Locator> {
   await j.page.goto('/');
   const home = await shown(j.page, 'Home');
+  await passIntro(j.page);
   await home.getByTestId('choose-image').getByRole('button', { name: 'Nimbra' }).click();
   const map = await shown(j.page, 'MapView');
   await j.context.setGeolocation(FIXTURE_POSITION);

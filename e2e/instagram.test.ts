@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserForFile, control, eventually, startJourney } from './harness';
-import { shown } from './journeyTools';
+import { passIntro, shown } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -13,6 +13,7 @@ const DOWN = 'Instagram is not answering right now. The photos you chose are kep
 async function openSearch(page: Page): Promise<void> {
   await page.goto('/');
   await shown(page, 'Home');
+  await passIntro(page);
   await page.getByTestId('source-instagram').click();
   await shown(page, 'Instagram');
 }

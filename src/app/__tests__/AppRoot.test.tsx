@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { sharedAppModel } from '../../model/AppModel';
@@ -40,8 +41,14 @@ function pressBack(): boolean {
 
 const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
 
+/** Home shows the intro to a signed-out user; skipping it brings the chooser with its header. */
+async function pastIntro() {
+  fireEvent.press(await screen.findByTestId('intro-skip'));
+}
+
 async function openDrawerOnHome() {
   await screen.findByTestId('screen-Home');
+  await pastIntro();
   fireEvent.press(screen.getByTestId('header-drawer'));
   await screen.findByTestId('drawer-menu');
   expect(drawerOpen()).toBe(true);
@@ -51,6 +58,11 @@ describe('the root', () => {
   beforeEach(() => {
     jest.spyOn(sharedAppModel.root.settings, 'fetch').mockResolvedValue(undefined as never);
     jest.spyOn(console, 'debug').mockImplementation(() => {});
+    // The settings as loaded, with orders open: Home shows the intro, not the spinner or the wait list.
+    runInAction(() => {
+      sharedAppModel.root.settings.mobileAppOrdersAllowed = true;
+      sharedAppModel.root.settings.setLoading(false);
+    });
   });
 
   it('shows the loading screen, then Home in the main stack, with the drawer opening over it', async () => {
@@ -63,6 +75,7 @@ describe('the root', () => {
     // The first frame draws Home alone; the menu comes with the drawer.
     expect(screen.queryByTestId('drawer-menu')).toBeNull();
 
+    await pastIntro();
     fireEvent.press(screen.getByTestId('header-drawer'));
     expect(await screen.findByTestId('drawer-menu')).toBeTruthy();
     await act(async () => {});
@@ -74,6 +87,7 @@ describe('the root', () => {
     render(<WrappedAppRoot />);
     expect(await screen.findByTestId('screen-Home')).toBeTruthy();
     expect(sharedAppModel.root.settings.locale).toBe('pt');
+    await pastIntro();
     fireEvent.press(screen.getByTestId('header-drawer'));
     expect(await screen.findByText('minhas perfil')).toBeTruthy();
     expect(screen.queryByTestId('app-error')).toBeNull();

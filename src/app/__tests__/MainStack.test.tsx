@@ -3,6 +3,7 @@ import { createNavigationContainerRef, NavigationContainer, StackActions } from 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { sharedAppModel } from '../../model/AppModel';
 import { AppStore } from '../../state/AppStore';
 import { renderWithIntl } from '../../testing/renderWithIntl';
 
@@ -46,6 +47,8 @@ beforeAll(() => import('../FestivalStack'));
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
+  // Home asks for the settings while it shows; the stacks are what these tests are about.
+  jest.spyOn(sharedAppModel.root.settings, 'fetch').mockResolvedValue();
   // The festival stack's first route shares its name with the main-stack route that holds it.
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
