@@ -80,6 +80,8 @@ localStorage.setItem('location_details', ${JSON.stringify(JSON.stringify([FIXTUR
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await page.goto(`${server.url}/`);
+        // A signed-out start shows the intro first; the user skips it to the chooser.
+        await page.getByRole('button', { name: 'skip' }).click();
         await page.getByRole('button', { name: 'Nimbra' }).waitFor();
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
