@@ -120,7 +120,7 @@ test('the map shows the three kinds of points; a marker and "portami qui" draw t
   }
 });
 
-test('the browser map pans with the pointer and zooms with its buttons', async () => {
+test('the browser map pans with the pointer and its buttons, and zooms with its buttons', async () => {
   const j = await startJourney(browser());
   const { page } = j;
   try {
@@ -149,6 +149,13 @@ test('the browser map pans with the pointer and zooms with its buttons', async (
     await map.getByRole('button', { name: 'rimpicciolisci la mappa' }).click();
     await map.getByRole('button', { name: 'rimpicciolisci la mappa' }).click();
     assert.ok(Math.abs((await gap()) - wide / 2) < 2, 'zoomed out');
+
+    const west = await centre(cielo);
+    await map.getByRole('button', { name: 'sposta la mappa a est' }).click();
+    const east = await centre(cielo);
+    assert.ok(Math.abs(west.x - east.x - box.width / 3) < 2 && Math.abs(west.y - east.y) < 2, 'panned east');
+    await map.getByRole('button', { name: 'sposta la mappa a nord' }).click();
+    assert.ok(Math.abs((await centre(cielo)).y - east.y - box.height / 3) < 2, 'panned north');
     // A drag never counts as a tap on the marker it started on.
     assert.equal(await map.getByTestId('footer-default').count(), 1);
   } finally {

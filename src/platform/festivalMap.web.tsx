@@ -11,6 +11,15 @@ const ZOOM_STEP = 2;
 const MARKER_WIDTH = 40;
 const MARKER_HEIGHT = 56;
 const USER_DOT = 18;
+// A pan button moves the map by this share of the box.
+const PAN_SHARE = 1 / 3;
+
+const PAN_BUTTONS = [
+  { label: 'sposta la mappa a nord', glyph: '↑', x: 0, y: -1, place: { left: 32, top: 0 } },
+  { label: 'sposta la mappa a ovest', glyph: '←', x: -1, y: 0, place: { left: 0, top: 32 } },
+  { label: 'sposta la mappa a est', glyph: '→', x: 1, y: 0, place: { left: 64, top: 32 } },
+  { label: 'sposta la mappa a sud', glyph: '↓', x: 0, y: 1, place: { left: 32, top: 64 } },
+] as const;
 
 const BrowserFestivalMap = observer(function BrowserFestivalMap({
   initialRegion,
@@ -102,6 +111,21 @@ const BrowserFestivalMap = observer(function BrowserFestivalMap({
           })}
         </>
       ) : null}
+      <View style={styles.pan}>
+        {PAN_BUTTONS.map((button) => (
+          <Pressable
+            key={button.label}
+            accessibilityRole="button"
+            accessibilityLabel={button.label}
+            onPress={() =>
+              size && camera.panBy(button.x * size.width * PAN_SHARE, button.y * size.height * PAN_SHARE)
+            }
+            style={[styles.panButton, button.place]}
+          >
+            <Text style={styles.panText}>{button.glyph}</Text>
+          </Pressable>
+        ))}
+      </View>
       <View style={styles.zoom}>
         <Pressable
           accessibilityRole="button"
@@ -157,4 +181,16 @@ const styles = StyleSheet.create({
     boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
   },
   zoomText: { fontSize: 24, lineHeight: 28, color: '#333' },
+  pan: { position: 'absolute', left: 10, top: 10, width: 96, height: 96 },
+  panButton: {
+    position: 'absolute',
+    width: 32,
+    height: 32,
+    borderRadius: 4,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+  },
+  panText: { fontSize: 18, lineHeight: 22, color: '#333' },
 });

@@ -63,6 +63,7 @@ export class MapCamera {
       setSize: action,
       zoom: action,
       dragBy: action,
+      panBy: action,
     });
     const moved = (_: unknown, gesture: { dx: number; dy: number }) =>
       Math.abs(gesture.dx) + Math.abs(gesture.dy) > DRAG_SLOP;
@@ -144,5 +145,12 @@ export class MapCamera {
 
   endDrag(): void {
     this.dragFrom = null;
+  }
+
+  /** Shows what lies `dx`, `dy` pixels away (east and south are positive): the buttons' way to pan. */
+  panBy(dx: number, dy: number): void {
+    if (this.scale === 0) return;
+    this.x += dx / this.scale;
+    this.y = clamp(this.y + dy / this.scale, 0, 1);
   }
 }

@@ -64,4 +64,14 @@ describe('the browser map camera', () => {
     view.dragBy(100, 100);
     near(view.toScreen(REGION).left, after.left);
   });
+
+  it('a pan step shows what lies that way, and keeps within the world from north to south', () => {
+    const view = camera();
+    const before = view.toScreen(REGION);
+    view.panBy(50, -20);
+    near(view.toScreen(REGION).left, before.left - 50);
+    near(view.toScreen(REGION).top, before.top + 20);
+    for (let i = 0; i < 10_000; i += 1) view.panBy(0, -1_000);
+    near(view.y, 0);
+  });
 });
