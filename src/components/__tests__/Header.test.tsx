@@ -6,7 +6,7 @@ import { AppStore } from '../../state/AppStore';
 import { AppTheme } from '../../styles/AppTheme';
 import { Header } from '../Header';
 import { glyphOf } from '../Icon';
-import { renderInStack, StackTrail } from '../__testutils__/stack';
+import { renderScreens, StackTrail } from '../../testing/screenStack';
 
 const handleDrawer = jest.fn();
 
@@ -42,14 +42,14 @@ beforeEach(() => {
 
 describe('Header', () => {
   it('on Home without a session shows the empty user glyph and opens SignIn', () => {
-    renderInStack({ Home: HeaderScreen }, 'Home');
+    renderScreens({ Home: HeaderScreen }, ['Home']);
     expect(glyphIn('header-account')).toBe(glyphOf('user-o'));
     fireEvent.press(screen.getByRole('button', { name: 'sign in' }));
     expect(trail()).toBe('Home > SignIn');
   });
 
   it('redraws on the store change of a sign-in and then opens Profile', () => {
-    renderInStack({ Home: HeaderScreen }, 'Home');
+    renderScreens({ Home: HeaderScreen }, ['Home']);
     signIn();
     expect(glyphIn('header-account')).toBe(glyphOf('user'));
     fireEvent.press(screen.getByRole('button', { name: 'my profile' }));
@@ -61,7 +61,7 @@ describe('Header', () => {
     function WithOwnBack({ navigation }: { navigation: any }) {
       return <Header navigation={navigation} handleDrawer={handleDrawer} onBackPressed={onBackPressed} />;
     }
-    renderInStack({ Home: HeaderScreen, Profile: HeaderScreen, SignIn: WithOwnBack }, 'Home');
+    renderScreens({ Home: HeaderScreen, Profile: HeaderScreen, SignIn: WithOwnBack }, ['Home']);
     fireEvent.press(screen.getByRole('button', { name: 'sign in' }));
     fireEvent.press(screen.getByRole('button', { name: 'back' }));
     expect(onBackPressed).toHaveBeenCalledTimes(1);
@@ -69,7 +69,7 @@ describe('Header', () => {
   });
 
   it('the logo resets to Home alone and the drawer button toggles the drawer', () => {
-    renderInStack({ Home: HeaderScreen, SignIn: HeaderScreen }, 'Home');
+    renderScreens({ Home: HeaderScreen, SignIn: HeaderScreen }, ['Home']);
     fireEvent.press(screen.getByRole('button', { name: 'sign in' }));
     expect(glyphIn('header-back')).toBe(glyphOf('arrow-left'));
     fireEvent.press(screen.getByRole('button', { name: 'home' }));
@@ -79,7 +79,7 @@ describe('Header', () => {
   });
 
   it('on Checkout outside brand mode is only the top wave row', () => {
-    renderInStack({ Checkout: HeaderScreen }, 'Checkout');
+    renderScreens({ Checkout: HeaderScreen }, ['Checkout']);
     expect(screen.getByTestId('wave-divider-wavesTop')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     setBrandMode(true);
@@ -93,7 +93,7 @@ describe('Header', () => {
     ['Checkout', true, AppTheme.colors.background, AppTheme.colors.violette],
   ])('on %s with brand mode %s has background %s and glyphs %s', (route, brand, background, glyph) => {
     setBrandMode(brand);
-    renderInStack({ [route]: HeaderScreen }, route);
+    renderScreens({ [route]: HeaderScreen }, [route]);
     expect(flat('header').backgroundColor).toBe(background);
     expect(
       StyleSheet.flatten(

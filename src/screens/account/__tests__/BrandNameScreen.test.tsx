@@ -6,7 +6,7 @@ import { SessionService } from '../../../services/SessionService';
 import { USER_INFO_SET, USER_SESSION_CLEAR, USER_SESSION_SET } from '../../../state/actionTypes';
 import { AppStore } from '../../../state/AppStore';
 import { BrandNameScreen } from '../BrandNameScreen';
-import { deferred, renderAccountScreen } from '../__testutils__/accountStack';
+import { deferred, renderScreen } from '../../../testing/screenStack';
 
 const trail = () => screen.getByTestId('stack-trail').props.children;
 const confirm = () => screen.queryByRole('button', { name: 'confirm' });
@@ -28,7 +28,7 @@ beforeEach(() => {
 
 describe('BrandNameScreen', () => {
   it('shows the button from the first character on and hides it again when emptied', () => {
-    renderAccountScreen('BrandName', BrandNameScreen);
+    renderScreen('BrandName', BrandNameScreen);
     expect(confirm()).toBeNull();
     fireEvent.changeText(screen.getByTestId('field-brand_name'), 'Z');
     expect(confirm()).toBeTruthy();
@@ -37,7 +37,7 @@ describe('BrandNameScreen', () => {
   });
 
   it('sends the name as typed, stores it and goes back to Home alone', async () => {
-    renderAccountScreen('BrandName', BrandNameScreen, { below: ['Home', 'Profile'] });
+    renderScreen('BrandName', BrandNameScreen, { below: ['Home', 'Profile'] });
     fireEvent.changeText(screen.getByTestId('field-brand_name'), '   ');
     fireEvent.press(confirm()!);
     await waitFor(() => expect(trail()).toBe('Home'));
@@ -54,7 +54,7 @@ describe('BrandNameScreen', () => {
 
   it("shows the service's messages under the input and stays", async () => {
     request.mockResolvedValueOnce({ success: false, data: { brand_name: ['This name is taken.'] } });
-    renderAccountScreen('BrandName', BrandNameScreen);
+    renderScreen('BrandName', BrandNameScreen);
     fireEvent.changeText(screen.getByTestId('field-brand_name'), 'Zavi');
     fireEvent.press(confirm()!);
     expect(await screen.findByText('This name is taken.')).toBeTruthy();
@@ -63,7 +63,7 @@ describe('BrandNameScreen', () => {
   });
 
   it('is sent by the Enter key once it holds a name', async () => {
-    renderAccountScreen('BrandName', BrandNameScreen);
+    renderScreen('BrandName', BrandNameScreen);
     fireEvent(screen.getByTestId('field-brand_name'), 'submitEditing');
     expect(request).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('field-brand_name'), 'Zavi');
@@ -76,7 +76,7 @@ describe('BrandNameScreen', () => {
   it('sends one save while one is under way, whether by the Enter key or the button', async () => {
     const reply = deferred<ApiResponse>();
     request.mockReturnValueOnce(reply.promise as never);
-    renderAccountScreen('BrandName', BrandNameScreen);
+    renderScreen('BrandName', BrandNameScreen);
     fireEvent.changeText(screen.getByTestId('field-brand_name'), 'Zavi');
     fireEvent(screen.getByTestId('field-brand_name'), 'submitEditing');
     fireEvent(screen.getByTestId('field-brand_name'), 'submitEditing');
@@ -91,7 +91,7 @@ describe('BrandNameScreen', () => {
     const reply = deferred<ApiResponse>();
     request.mockResolvedValueOnce({ success: false, data: { brand_name: ['This name is taken.'] } });
     request.mockReturnValueOnce(reply.promise as never);
-    renderAccountScreen('BrandName', BrandNameScreen);
+    renderScreen('BrandName', BrandNameScreen);
     fireEvent.changeText(screen.getByTestId('field-brand_name'), 'Zavi');
     fireEvent.press(confirm()!);
     expect(await screen.findByText('This name is taken.')).toBeTruthy();
@@ -112,7 +112,7 @@ describe('BrandNameScreen', () => {
       AppStore.dispatch({ type: USER_SESSION_CLEAR });
       return undefined;
     });
-    renderAccountScreen('BrandName', BrandNameScreen, { below: ['Home'] });
+    renderScreen('BrandName', BrandNameScreen, { below: ['Home'] });
     fireEvent.changeText(screen.getByTestId('field-brand_name'), 'Zavi');
     fireEvent.press(confirm()!);
     expect(await screen.findByText('Your session has ended: please sign in again.')).toBeTruthy();
@@ -125,7 +125,7 @@ describe('BrandNameScreen', () => {
   it('drops a reply that comes after the user signed out', async () => {
     const reply = deferred<ApiResponse>();
     request.mockReturnValueOnce(reply.promise as never);
-    renderAccountScreen('BrandName', BrandNameScreen);
+    renderScreen('BrandName', BrandNameScreen);
     fireEvent.changeText(screen.getByTestId('field-brand_name'), 'Zavi');
     fireEvent.press(confirm()!);
     act(() => void AppStore.dispatch({ type: USER_SESSION_CLEAR }));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../../../services/ApiClient';
-import { renderAccountScreen } from '../__testutils__/accountStack';
+import { renderScreen } from '../../../testing/screenStack';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('field-email'), text);
@@ -18,7 +18,7 @@ beforeEach(() => {
 
 describe('ForgotPasswordScreen', () => {
   it.each(['', 'ana', 'ana@ZAVI.it', 'ana.@zavi.it'])('sends nothing for %j', (email) => {
-    renderAccountScreen('ForgotPassword', ForgotPasswordScreen);
+    renderScreen('ForgotPassword', ForgotPasswordScreen);
     type(email);
     send();
     expect(screen.getByText('invalid email address')).toBeTruthy();
@@ -26,7 +26,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('sends the e-mail as typed, without a language of its own, and shows the reply in place of the button', async () => {
-    renderAccountScreen('ForgotPassword', ForgotPasswordScreen);
+    renderScreen('ForgotPassword', ForgotPasswordScreen);
     type(' ana@zavi.it ');
     expect(screen.getByTestId('field-email').props.value).toBe(' ana@zavi.it ');
     send();
@@ -44,7 +44,7 @@ describe('ForgotPasswordScreen', () => {
 
   it("shows the service's messages and lets the user try again", async () => {
     request.mockResolvedValueOnce({ success: false, data: { email: ['No user with this e-mail.'] } });
-    renderAccountScreen('ForgotPassword', ForgotPasswordScreen);
+    renderScreen('ForgotPassword', ForgotPasswordScreen);
     type('ana@zavi.it');
     send();
     expect(await screen.findByText('No user with this e-mail.')).toBeTruthy();
@@ -58,7 +58,7 @@ describe('ForgotPasswordScreen', () => {
     ['a list of texts', ['Mail sent.', 'Check your inbox.'], 'Mail sent.\nCheck your inbox.'],
   ])('draws a success reply that is %s only as text', async (_, data, shown) => {
     request.mockResolvedValueOnce({ success: true, data });
-    renderAccountScreen('ForgotPassword', ForgotPasswordScreen);
+    renderScreen('ForgotPassword', ForgotPasswordScreen);
     type('ana@zavi.it');
     send();
     expect((await screen.findByTestId('reset-success')).props.children).toBe(shown);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderInStack } from '../../../components/__testutils__/stack';
+import { renderScreen } from '../../../testing/screenStack';
 import { sharedAppModel } from '../../../model/AppModel';
 import type { PermissionAnswer } from '../../../platform/location.types';
 import { LocationAccessScreen } from '../LocationAccessScreen';
@@ -24,8 +24,8 @@ jest.mock('../../../platform/location', () => ({
 
 const trail = () => screen.getByTestId('stack-trail').props.children;
 
-function renderScreen() {
-  renderInStack({ LocationAccess: LocationAccessScreen }, 'LocationAccess');
+function renderLocationAccess() {
+  renderScreen('LocationAccess', LocationAccessScreen);
 }
 
 async function pressSettings() {
@@ -40,7 +40,7 @@ beforeEach(() => {
 
 describe('LocationAccessScreen', () => {
   it('shows its fixed Italian texts', () => {
-    renderScreen();
+    renderLocationAccess();
     expect(
       screen.getByText(
         "La localizzazione ci permette di poterti offrire un'esperienza sensibilmente migliore.",
@@ -61,7 +61,7 @@ describe('LocationAccessScreen', () => {
   ])('stays after %s', async (_name, answer) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     mockAnswer = answer();
-    renderScreen();
+    renderLocationAccess();
     await pressSettings();
     expect(mockAsked).toHaveBeenCalledWith({
       title: 'Zavi requires your location',
@@ -73,7 +73,7 @@ describe('LocationAccessScreen', () => {
 
   it('after a grant leaves Home as the only route, and positions keep reaching the model', async () => {
     mockAnswer = Promise.resolve('granted');
-    renderScreen();
+    renderLocationAccess();
     await pressSettings();
     await waitFor(() => expect(trail()).toBe('Home'));
     expect(screen.queryByTestId('screen-LocationAccess')).toBeNull();

@@ -15,7 +15,7 @@ import {
 import { AppStore } from '../../../state/AppStore';
 import type { UserInfo } from '../../../state/user';
 import { AppTheme } from '../../../styles/AppTheme';
-import { deferred, renderAccountScreen, screenProps } from '../__testutils__/accountStack';
+import { deferred, renderScreen, screenProps } from '../../../testing/screenStack';
 import { ProfileScreen } from '../ProfileScreen';
 
 const STORED = {
@@ -62,7 +62,7 @@ beforeEach(() => {
 
 describe('ProfileScreen', () => {
   it('without a valid session opens SignIn with returnTo Profile', async () => {
-    renderAccountScreen('Profile', ProfileScreen, { below: ['Home'] });
+    renderScreen('Profile', ProfileScreen, { below: ['Home'] });
     // In the profile's place: the profile opened after the sign-in is a new one, with the user's data.
     await waitFor(() => expect(trail()).toBe('Home > SignIn'));
     expect(JSON.parse(screen.getByTestId('stack-params').props.children)).toEqual({ returnTo: 'Profile' });
@@ -70,7 +70,7 @@ describe('ProfileScreen', () => {
 
   it('shows the stored user and sends state as null when left empty, with the language', async () => {
     signIn(7);
-    renderAccountScreen('Profile', ProfileScreen);
+    renderScreen('Profile', ProfileScreen);
     expect(screen.getByTestId('field-surname').props.value).toBe('Rossi');
     save();
     await waitFor(() => expect(saves()).toHaveLength(1));
@@ -91,7 +91,7 @@ describe('ProfileScreen', () => {
   it('sends the chosen country, and an empty text after the clear button', async () => {
     signIn(7);
     const props = screenProps();
-    renderAccountScreen('Profile', ProfileScreen, { props });
+    renderScreen('Profile', ProfileScreen, { props });
     fireEvent.press(screen.getByRole('button', { name: 'country' }));
     const picker = props.setDrawerContent.mock.calls[0][0] as ReactElement<{
       setCountryValue(c: string): void;
@@ -110,7 +110,7 @@ describe('ProfileScreen', () => {
 
   it('stores the saved info, shows "Profile saved!" and hides it when the next save starts', async () => {
     signIn(7);
-    renderAccountScreen('Profile', ProfileScreen);
+    renderScreen('Profile', ProfileScreen);
     fireEvent.changeText(screen.getByTestId('field-city'), 'Milano');
     save();
     expect(await screen.findByText('Profile saved!')).toBeTruthy();
@@ -134,7 +134,7 @@ describe('ProfileScreen', () => {
       success: false,
       data: { postcode: ['Too short.', 'Digits only.'], name: ['Too long.'] },
     });
-    renderAccountScreen('Profile', ProfileScreen);
+    renderScreen('Profile', ProfileScreen);
     save();
     const lines = await screen.findByTestId('form-errors');
     expect(lines.children.map((line: any) => line.props.children)).toEqual([
@@ -153,7 +153,7 @@ describe('ProfileScreen', () => {
     ['city', 'please, enter your city'],
   ])('sends nothing with %s empty and says what is missing', (field, text) => {
     signIn(7);
-    renderAccountScreen('Profile', ProfileScreen);
+    renderScreen('Profile', ProfileScreen);
     fireEvent.changeText(screen.getByTestId(`field-${field}`), '');
     save();
     expect(saves()).toHaveLength(0);
@@ -184,7 +184,7 @@ describe('ProfileScreen', () => {
         AppStore.dispatch({ type: USER_SESSION_CLEAR });
         return false;
       });
-      renderAccountScreen('Profile', ProfileScreen, { below: ['Home'] });
+      renderScreen('Profile', ProfileScreen, { below: ['Home'] });
       fireEvent.changeText(screen.getByTestId('field-city'), 'Milano');
       expire();
       save();
@@ -207,7 +207,7 @@ describe('ProfileScreen', () => {
     it('says the service could not be reached when the renewal got no answer, and offers no sign-in', async () => {
       signIn(7);
       jest.spyOn(SessionService, 'refresh').mockResolvedValue(false);
-      renderAccountScreen('Profile', ProfileScreen);
+      renderScreen('Profile', ProfileScreen);
       fireEvent.changeText(screen.getByTestId('field-city'), 'Milano');
       expire();
       save();
@@ -236,7 +236,7 @@ describe('ProfileScreen', () => {
     signIn(7);
     const reply = deferred<ApiResponse>();
     request.mockReturnValueOnce(reply.promise as never);
-    renderAccountScreen('Profile', ProfileScreen);
+    renderScreen('Profile', ProfileScreen);
     fireEvent.changeText(screen.getByTestId('field-city'), 'Milano');
     save();
     const before = AppStore.getState().user.info;
@@ -255,7 +255,7 @@ describe('ProfileScreen', () => {
     signIn(7);
     const reply = deferred<ApiResponse>();
     request.mockReturnValueOnce(reply.promise as never);
-    renderAccountScreen('Profile', ProfileScreen);
+    renderScreen('Profile', ProfileScreen);
     save();
     act(() => {
       AppStore.dispatch({
@@ -272,7 +272,7 @@ describe('ProfileScreen', () => {
     const signedOut = deferred<ApiResponse>();
     request.mockImplementation(((path: string) =>
       path === '/auth/sign-out' ? signedOut.promise : Promise.resolve({ success: true, data: [] })) as never);
-    renderAccountScreen('Profile', ProfileScreen, { below: ['Home'] });
+    renderScreen('Profile', ProfileScreen, { below: ['Home'] });
     fireEvent.press(screen.getByRole('button', { name: 'sign out' }));
     expect(AppStore.getState().user.session.id).toBeNull();
     expect(screen.getByTestId('screen-Profile')).toBeTruthy();
@@ -283,7 +283,7 @@ describe('ProfileScreen', () => {
 
   it('switches the language at once and sends it with the next save', async () => {
     signIn(7);
-    renderAccountScreen('Profile', ProfileScreen);
+    renderScreen('Profile', ProfileScreen);
     fireEvent.press(screen.getByRole('button', { name: 'language: English' }));
     fireEvent.press(screen.getByRole('button', { name: 'Italiano' }));
     expect(settings.locale).toBe('it');
@@ -300,7 +300,7 @@ describe('ProfileScreen', () => {
   ])('brand mode %s draws texts and placeholders in its colours', (brand, text, placeholder) => {
     signIn(7);
     AppStore.dispatch({ type: USER_SET_BRAND_MODE, payload: brand });
-    renderAccountScreen('Profile', ProfileScreen);
+    renderScreen('Profile', ProfileScreen);
     const field = screen.getByTestId('field-name');
     expect(StyleSheet.flatten(field.props.style).color).toBe(text);
     expect(field.props.placeholderTextColor).toBe(placeholder);

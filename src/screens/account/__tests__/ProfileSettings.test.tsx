@@ -5,7 +5,7 @@ import { SETTINGS_RETRY_FIRST_MS } from '../../../model/Settings';
 import { ApiClient } from '../../../services/ApiClient';
 import { USER_INFO_SET, USER_SESSION_SET } from '../../../state/actionTypes';
 import { AppStore } from '../../../state/AppStore';
-import { renderAccountScreen } from '../__testutils__/accountStack';
+import { renderScreen } from '../../../testing/screenStack';
 import { ProfileScreen } from '../ProfileScreen';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
@@ -69,7 +69,7 @@ describe('the profile and the settings', () => {
     jest.useFakeTimers();
     service.down = true;
     await act(() => settings.fetch());
-    const view = renderAccountScreen('Profile', ProfileScreen);
+    const view = renderScreen('Profile', ProfileScreen);
     expect(screen.getByRole('button', { name: 'language' })).toBeTruthy();
 
     await act(() => jest.advanceTimersByTimeAsync(SETTINGS_RETRY_FIRST_MS));
@@ -100,7 +100,7 @@ describe('the profile and the settings', () => {
     // The sign-in hands over the user's stored language.
     act(() => settings.fromJSON({ users_language: 'it' }));
     await settle();
-    renderAccountScreen('Profile', ProfileScreen, { locale: 'it' });
+    renderScreen('Profile', ProfileScreen, { locale: 'it' });
     expect(screen.getByRole('button', { name: 'lingua: Italiano' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'paese: Italia' })).toBeTruthy();
 

@@ -6,7 +6,7 @@ import type { SignInResult } from '../../../services/SessionService';
 import { SessionService } from '../../../services/SessionService';
 import { USER_SESSION_CLEAR, USER_SET_BRAND_MODE } from '../../../state/actionTypes';
 import { AppStore } from '../../../state/AppStore';
-import { deferred, renderAccountScreen } from '../__testutils__/accountStack';
+import { deferred, renderScreen } from '../../../testing/screenStack';
 import { SignInScreen } from '../SignInScreen';
 
 jest.mock('../../../platform/location', () => ({
@@ -39,7 +39,7 @@ describe('SignInScreen', () => {
     ['short password', 'ana@zavi.it', '12345', ['minimum length is 6 symbols']],
     ['both empty', '', '', ['invalid email address', 'minimum length is 6 symbols']],
   ])('sends nothing with a %s and shows the field texts', (_, email, password, texts) => {
-    renderAccountScreen('SignIn', SignInScreen);
+    renderScreen('SignIn', SignInScreen);
     type('email', email);
     type('password', password);
     submit();
@@ -48,7 +48,7 @@ describe('SignInScreen', () => {
   });
 
   it('trims the e-mail as it is typed and sends the trimmed text', async () => {
-    renderAccountScreen('SignIn', SignInScreen);
+    renderScreen('SignIn', SignInScreen);
     type('email', '  ana@zavi.it ');
     expect(screen.getByTestId('field-email').props.value).toBe('ana@zavi.it');
     type('password', 'secret1');
@@ -64,7 +64,7 @@ describe('SignInScreen', () => {
     ['returnTo Profile, over Profile', { returnTo: 'Profile' }, ['Home', 'Profile'], 'Home > Profile'],
     ['returnTo Home, over Home and Profile', { returnTo: 'Home' }, ['Home', 'Profile'], 'Home'],
   ])('with %s ends on the right screen', async (_, params, below, expected) => {
-    renderAccountScreen('SignIn', SignInScreen, { params, below });
+    renderScreen('SignIn', SignInScreen, { params, below });
     type('email', 'ana@zavi.it');
     type('password', 'secret1');
     submit();
@@ -76,7 +76,7 @@ describe('SignInScreen', () => {
     const { settings } = sharedAppModel.root;
     const fromJSON = jest.spyOn(settings, 'fromJSON');
     initiate.mockResolvedValueOnce(signedIn({ users_language: 'it' })).mockResolvedValueOnce(signedIn());
-    const first = renderAccountScreen('SignIn', SignInScreen);
+    const first = renderScreen('SignIn', SignInScreen);
     type('email', 'ana@zavi.it');
     type('password', 'secret1');
     submit();
@@ -85,7 +85,7 @@ describe('SignInScreen', () => {
     first.unmount();
 
     fromJSON.mockClear();
-    renderAccountScreen('SignIn', SignInScreen);
+    renderScreen('SignIn', SignInScreen);
     type('email', 'ana@zavi.it');
     type('password', 'secret1');
     submit();
@@ -100,7 +100,7 @@ describe('SignInScreen', () => {
         data: { email: ['unknown user', 'try again'], password: ['wrong'] },
       })
       .mockResolvedValueOnce({ success: false, data: { password: ['still wrong'] } });
-    renderAccountScreen('SignIn', SignInScreen);
+    renderScreen('SignIn', SignInScreen);
     type('email', 'ana@zavi.it');
     type('password', 'secret1');
     submit();
@@ -118,7 +118,7 @@ describe('SignInScreen', () => {
 
   it('shows one general line when no usable reply came', async () => {
     initiate.mockResolvedValueOnce({ success: false, data: { message: '<html>502</html>' } });
-    renderAccountScreen('SignIn', SignInScreen);
+    renderScreen('SignIn', SignInScreen);
     type('email', 'ana@zavi.it');
     type('password', 'secret1');
     submit();
@@ -129,7 +129,7 @@ describe('SignInScreen', () => {
   it('covers the form with the spinner while signing in, so a second tap sends nothing', async () => {
     const reply = deferred<SignInResult | undefined>();
     initiate.mockReturnValueOnce(reply.promise);
-    renderAccountScreen('SignIn', SignInScreen);
+    renderScreen('SignIn', SignInScreen);
     type('email', 'ana@zavi.it');
     type('password', 'secret1');
     submit();
@@ -147,7 +147,7 @@ describe('SignInScreen', () => {
     ['link', 'forgot password?', 'SignIn > ForgotPassword'],
     ['button', 'sign up', 'SignIn > SignUp'],
   ] as const)('the %s "%s" opens its screen', (role, name, expected) => {
-    renderAccountScreen('SignIn', SignInScreen);
+    renderScreen('SignIn', SignInScreen);
     fireEvent.press(screen.getByRole(role, { name }));
     expect(trail()).toBe(expected);
   });
@@ -169,7 +169,7 @@ describe('SignInScreen', () => {
     ],
   ])('with brand mode %s draws its look', (brand, look) => {
     AppStore.dispatch({ type: USER_SET_BRAND_MODE, payload: brand });
-    renderAccountScreen('SignIn', SignInScreen);
+    renderScreen('SignIn', SignInScreen);
     const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
     expect(screen.getByTestId('field-email').props.placeholderTextColor).toBe(look.placeholder);
     expect(flat('field-email').color).toBe(look.text);

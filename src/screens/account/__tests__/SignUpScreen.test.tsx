@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sharedAppModel } from '../../../model/AppModel';
 import type { ApiResponse } from '../../../services/ApiClient';
 import { ApiClient } from '../../../services/ApiClient';
-import { deferred, renderAccountScreen } from '../__testutils__/accountStack';
+import { deferred, renderScreen } from '../../../testing/screenStack';
 import { SignUpScreen } from '../SignUpScreen';
 
 const mockSubscription = { stop: jest.fn() };
@@ -45,7 +45,7 @@ describe('SignUpScreen', () => {
     ['an e-mail without a dot after the at sign', 'Ana', 'ana@zavi', 'secret1', 'invalid email address'],
     ['a five-character password', 'Ana', 'ana@zavi.it', '12345', 'minimum length is 6 symbols'],
   ])('sends nothing with %s', (_, name, email, password, text) => {
-    renderAccountScreen('SignUp', SignUpScreen);
+    renderScreen('SignUp', SignUpScreen);
     fill(name, email, password);
     submit();
     expect(screen.getByText(text)).toBeTruthy();
@@ -53,7 +53,7 @@ describe('SignUpScreen', () => {
   });
 
   it('sends the trimmed e-mail, the sign-in link base and the language, without a position when none is known', async () => {
-    renderAccountScreen('SignUp', SignUpScreen);
+    renderScreen('SignUp', SignUpScreen);
     fill();
     submit();
     await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
@@ -74,7 +74,7 @@ describe('SignUpScreen', () => {
 
   it('sends the known position as info', async () => {
     position.setPosition(45.46, 9.19);
-    renderAccountScreen('SignUp', SignUpScreen);
+    renderScreen('SignUp', SignUpScreen);
     fill();
     submit();
     await waitFor(() => expect(request).toHaveBeenCalled());
@@ -83,7 +83,7 @@ describe('SignUpScreen', () => {
   });
 
   it('sends the language chosen in its language row, and the row shows it', async () => {
-    renderAccountScreen('SignUp', SignUpScreen);
+    renderScreen('SignUp', SignUpScreen);
     expect(screen.getByText('English')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'language: English' }));
     fireEvent.press(screen.getByRole('button', { name: 'Italiano' }));
@@ -97,21 +97,21 @@ describe('SignUpScreen', () => {
   });
 
   it('puts the reply text in place of the button; a new visit shows an empty form again', async () => {
-    const first = renderAccountScreen('SignUp', SignUpScreen);
+    const first = renderScreen('SignUp', SignUpScreen);
     fill();
     submit();
     expect(await screen.findByText('Check your mail')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'sign up' })).toBeNull();
     first.unmount();
 
-    renderAccountScreen('SignUp', SignUpScreen);
+    renderScreen('SignUp', SignUpScreen);
     expect(screen.getByTestId('field-name').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'sign up' })).toBeTruthy();
   });
 
   it("shows the service's field messages and keeps the button", async () => {
     request.mockResolvedValueOnce({ success: false, data: { email: ['This email is already taken.'] } });
-    renderAccountScreen('SignUp', SignUpScreen);
+    renderScreen('SignUp', SignUpScreen);
     fill();
     submit();
     expect(await screen.findByText('This email is already taken.')).toBeTruthy();
@@ -121,7 +121,7 @@ describe('SignUpScreen', () => {
   it('sends once while the request runs', async () => {
     const reply = deferred<ApiResponse>();
     request.mockReturnValueOnce(reply.promise as never);
-    renderAccountScreen('SignUp', SignUpScreen);
+    renderScreen('SignUp', SignUpScreen);
     fill();
     submit();
     submit();
@@ -132,7 +132,7 @@ describe('SignUpScreen', () => {
   });
 
   it('ends its own location subscription when it goes away', async () => {
-    const view = renderAccountScreen('SignUp', SignUpScreen);
+    const view = renderScreen('SignUp', SignUpScreen);
     const { watchPosition } = jest.requireMock('../../../platform/location');
     await waitFor(() =>
       expect(watchPosition).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), {

@@ -8,7 +8,7 @@ import {
   USER_SET_BRAND_MODE,
 } from '../../../state/actionTypes';
 import { AppStore } from '../../../state/AppStore';
-import { renderAccountScreen } from '../__testutils__/accountStack';
+import { renderScreen } from '../../../testing/screenStack';
 import { UserModeContainer } from '../UserModeContainer';
 
 const trail = () => screen.getByTestId('stack-trail').props.children;
@@ -25,7 +25,7 @@ describe('UserModeScreen', () => {
     ['login as user', false],
   ])('without a session "%s" sets the mode and opens SignIn without parameters', (name, brand) => {
     AppStore.dispatch({ type: USER_SET_BRAND_MODE, payload: !brand });
-    renderAccountScreen('UserMode', UserModeContainer);
+    renderScreen('UserMode', UserModeContainer);
     fireEvent.press(screen.getByRole('button', { name }));
     expect(AppStore.getState().user.isBrandMode).toBe(brand);
     expect(trail()).toBe('UserMode > SignIn');
@@ -38,13 +38,13 @@ describe('UserModeScreen', () => {
       type: USER_SESSION_SET,
       payload: { id: 1, access_token: 'a', expiresAt: new Date(Date.now() + 3600_000) },
     });
-    renderAccountScreen('UserMode', UserModeContainer);
+    renderScreen('UserMode', UserModeContainer);
     expect(screen.getAllByText('Ana')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: /login/ })).toBeNull();
   });
 
   it('shares the height by the mode and follows the store', () => {
-    renderAccountScreen('UserMode', UserModeContainer);
+    renderScreen('UserMode', UserModeContainer);
     expect([share('user-half'), share('brand-half')]).toEqual([1, 1]);
     act(() => void AppStore.dispatch({ type: USER_SET_BRAND_MODE, payload: true }));
     expect([share('user-half'), share('brand-half')]).toEqual([0.7, 1.3]);

@@ -5,7 +5,7 @@ import { sharedAppModel } from '../../../model/AppModel';
 import { ApiClient } from '../../../services/ApiClient';
 import { USER_INFO_SET, USER_SESSION_CLEAR, USER_SESSION_SET } from '../../../state/actionTypes';
 import { AppStore } from '../../../state/AppStore';
-import { renderAccountScreen } from '../__testutils__/accountStack';
+import { renderScreen } from '../../../testing/screenStack';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 import { ProfileScreen } from '../ProfileScreen';
 import { SignInScreen } from '../SignInScreen';
@@ -105,7 +105,7 @@ describe.each(forms)('the $route form', ({ route, screen: Screen, path, button, 
   const fill = () => Object.entries(valid).forEach(([field, text]) => type(field, text));
 
   it('is sent by the Enter key on its last field, and only there', async () => {
-    renderAccountScreen(route, Screen);
+    renderScreen(route, Screen);
     fill();
     for (const field of fields.slice(0, -1)) fireEvent(screen.getByTestId(`field-${field}`), 'submitEditing');
     expect(sent(path)).toHaveLength(0);
@@ -114,7 +114,7 @@ describe.each(forms)('the $route form', ({ route, screen: Screen, path, button, 
   });
 
   it("drops the service's error of the last try when sent again, also when a field then fails", async () => {
-    renderAccountScreen(route, Screen);
+    renderScreen(route, Screen);
     fill();
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(await screen.findByText('Incorrect email or password.')).toBeTruthy();
@@ -130,7 +130,7 @@ describe.each(forms)('the $route form', ({ route, screen: Screen, path, button, 
   it('says the service could not be reached when no reply came', async () => {
     request.mockImplementation(realRequest);
     const fetch = jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
-    renderAccountScreen(route, Screen);
+    renderScreen(route, Screen);
     fill();
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(await screen.findByText('The service could not be reached. Please try again.')).toBeTruthy();
