@@ -20,8 +20,8 @@ export async function shown(page: Page, route: string): Promise<Locator> {
   return screen;
 }
 
-/** Every screen of the stacks (a placeholder screen's parameter line shares the prefix). */
-export const SCREENS = '[data-testid^="screen-"]:not([data-testid="screen-params"])';
+/** Every screen of the stacks. */
+export const SCREENS = '[data-testid^="screen-"]';
 
 /** The screen the user sees: the last of the stack's screens that is visible. */
 export const topScreen = (page: Page): Locator => page.locator(`${SCREENS}:visible`).last();

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../screens/ordering/HomeScreen';
 import { lazyScreen } from './lazyScreen';
-import { createPlaceholderScreen } from './PlaceholderScreen';
 import type { MainRoute, MainStackParamList } from './routes';
 import type { ScreenProps } from './ScreenProps';
 import { ScreenPropsContext, withScreenProps } from './ScreenProps';
@@ -54,9 +53,6 @@ const CouponSuccessScreen = lazyScreen(
 );
 const AboutScreen = lazyScreen(async () => (await import('../screens/ordering/AboutScreen')).AboutScreen);
 const FestivalStack = lazyScreen(async () => (await import('./FestivalStack')).FestivalStack);
-
-// Routes whose screens are still to come show a plain screen named after the route.
-const placeholder = (route: MainRoute) => withScreenProps(createPlaceholderScreen(route));
 
 /** The main stack's screens, in the order of its route table. */
 const mainScreens: Record<MainRoute, ComponentType<any>> = {
