@@ -1,18 +1,21 @@
 import { benchPhotoPreparation, printPreparationFigures } from './cropper-page/bench';
 import { benchFestival, printFestivalFigures } from './festivalBench';
+import { benchOrder, printOrderFigures } from './orderBench';
 import { benchStartup, printStartupFigures } from './startupBench';
 
-const PARTS = ['startup', 'photos', 'festival'] as const;
+const PARTS = ['startup', 'photos', 'festival', 'order'] as const;
 
 // `npm run bench`: the start-up against a blank Expo app (dev/startupBench.ts), the photo preparation
-// (dev/cropper-page/bench.ts), then the festival map (dev/festivalBench.ts). `-- --startup`,
-// `-- --photos` or `-- --festival` runs one part alone; the photo part needs no web build.
+// (dev/cropper-page/bench.ts), the festival map (dev/festivalBench.ts), then an order at the event
+// (dev/orderBench.ts). `-- --startup`, `-- --photos`, `-- --festival` or `-- --order` runs one part
+// alone; the photo part needs no web build.
 async function main(): Promise<void> {
   const only = PARTS.find((part) => process.argv.includes(`--${part}`)) ?? null;
   const runs = (part: (typeof PARTS)[number]) => only === null || only === part;
   if (runs('startup')) printStartupFigures(await benchStartup());
   if (runs('photos')) printPreparationFigures(await benchPhotoPreparation());
   if (runs('festival')) printFestivalFigures(await benchFestival());
+  if (runs('order')) printOrderFigures(await benchOrder());
 }
 
 main().catch((e: unknown) => {
