@@ -248,3 +248,34 @@ describe('ConfirmScreen hand button', () => {
     expect(mockAlerts[0].message).toBe("You have other 4 pictures to choose for free or that's fine ? ");
   });
 });
+
+describe('ConfirmScreen redraws', () => {
+  const cardDraws = (debug: jest.SpyInstance) =>
+    debug.mock.calls.filter(([line]) => line === 'Rendering PhotoCard').map(([, id]) => id as string);
+
+  it('draws again only the card whose photo changes, one card of fifty', async () => {
+    for (let i = 0; i < 50; i += 1) addPhoto(`p${i}`, 3000, 4000);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await openConfirm();
+    const target = photos.entities[3];
+    debug.mockClear();
+
+    fireEvent.press(
+      within(screen.getByTestId(`photo-item-${target.id}`)).getByRole('button', {
+        name: 'show the whole photo',
+      }),
+    );
+    expect(cardDraws(debug)).toEqual([target.id]);
+
+    debug.mockClear();
+    fireEvent.press(
+      within(screen.getByTestId(`photo-item-${target.id}`)).getByRole('button', {
+        name: 'fit the photo to the print',
+      }),
+    );
+    await act(() => settle());
+    // Cropping, then cropped: two changes of this photo, no other card.
+    expect(new Set(cardDraws(debug))).toEqual(new Set([target.id]));
+    expect(debug.mock.calls.some(([line]) => line === 'Rendering Confirm screen...')).toBe(false);
+  });
+});
