@@ -1,20 +1,23 @@
+import { benchChooser, printChooserFigures } from './chooserBench';
 import { benchConfirm, printConfirmFigures } from './confirmBench';
 import { benchPhotoPreparation, printPreparationFigures } from './cropper-page/bench';
 import { benchFestival, printFestivalFigures } from './festivalBench';
 import { benchOrder, printOrderFigures } from './orderBench';
 import { benchStartup, printStartupFigures } from './startupBench';
 
-const PARTS = ['startup', 'photos', 'festival', 'order', 'confirm'] as const;
+const PARTS = ['startup', 'photos', 'chooser', 'festival', 'order', 'confirm'] as const;
 
 // `npm run bench`: the start-up against a blank Expo app (dev/startupBench.ts), the photo preparation
-// (dev/cropper-page/bench.ts), the festival map (dev/festivalBench.ts), an order at the event
-// (dev/orderBench.ts), then Confirm with 50 cards (dev/confirmBench.ts). `-- --startup`, `-- --photos`,
-// `-- --festival`, `-- --order` or `-- --confirm` runs one part alone; the photo part needs no web build.
+// (dev/cropper-page/bench.ts), the photo chooser's gallery pick (dev/chooserBench.ts), the festival map
+// (dev/festivalBench.ts), an order at the event (dev/orderBench.ts), then Confirm with 50 cards
+// (dev/confirmBench.ts). `-- --startup`, `-- --photos`, `-- --chooser`, `-- --festival`, `-- --order` or
+// `-- --confirm` runs one part alone; the photo part needs no web build.
 async function main(): Promise<void> {
   const only = PARTS.find((part) => process.argv.includes(`--${part}`)) ?? null;
   const runs = (part: (typeof PARTS)[number]) => only === null || only === part;
   if (runs('startup')) printStartupFigures(await benchStartup());
   if (runs('photos')) printPreparationFigures(await benchPhotoPreparation());
+  if (runs('chooser')) printChooserFigures(await benchChooser());
   if (runs('festival')) printFestivalFigures(await benchFestival());
   if (runs('order')) printOrderFigures(await benchOrder());
   if (runs('confirm')) printConfirmFigures(await benchConfirm());
