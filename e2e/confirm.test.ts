@@ -131,6 +131,8 @@ test('"IS PERFECT" asks for a sign-in first, then goes on to the checkout; "CHOO
   const j = await startJourney(browser());
   const { page } = j;
   try {
+    // No event near: the checkout then waits for the shipping form instead of ordering at once.
+    await control.seed({ events: [] });
     await page.goto('/');
     await shown(page, 'Home');
     const { portrait, square } = journeyPhotos();
