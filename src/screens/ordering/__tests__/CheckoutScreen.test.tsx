@@ -21,7 +21,7 @@ import { CountryListDrawer } from '../../../components/CountryListDrawer';
 import { CheckoutScreen } from '../CheckoutScreen';
 import { ReferallScreen } from '../ReferallScreen';
 import { ShipmentScreen } from '../ShipmentScreen';
-import { backButton, renderRoad, screenProps } from '../__testutils__/orderStack';
+import { backButton, renderScreens, screenProps } from '../../../testing/screenStack';
 
 const mockImages = createFakeImages();
 jest.mock('../../../platform/image', () => ({
@@ -116,7 +116,7 @@ beforeEach(async () => {
 const ROAD = [{ name: 'Home' }, { name: 'Confirm' }, { name: 'Checkout' }];
 const open = () => {
   const props = screenProps();
-  return { ...renderRoad({ Checkout: CheckoutScreen }, ROAD, { props }), props };
+  return { ...renderScreens({ Checkout: CheckoutScreen }, ROAD, { props }), props };
 };
 const field = (name: string) => screen.getByTestId(`field-${name}`);
 const confirm = () => fireEvent.press(screen.getByTestId('checkout-confirm'));
@@ -166,7 +166,7 @@ describe('the shipping form, with no event near', () => {
     ${'invite'}
   `('the invitation leads on to the successful Shipment by $exit', async ({ exit }) => {
     request.mockResolvedValue(accepted(4201, 'Order received.'));
-    renderRoad({ Checkout: CheckoutScreen, Referall: ReferallScreen }, ROAD);
+    renderScreens({ Checkout: CheckoutScreen, Referall: ReferallScreen }, ROAD);
     fireEvent.changeText(field('city'), 'Roma');
     confirm();
     fireEvent.press(await screen.findByRole('button', { name: exit }));
@@ -223,7 +223,7 @@ describe('an order at the event', () => {
   });
 
   it('goes once, also when a development build mounts the form twice', async () => {
-    renderRoad({ Checkout: CheckoutScreen }, ROAD, { wrap: (ui) => <StrictMode>{ui}</StrictMode> });
+    renderScreens({ Checkout: CheckoutScreen }, ROAD, { wrap: (ui) => <StrictMode>{ui}</StrictMode> });
     await waitFor(() => expect(trail()).toMatch(/EventOrder$/));
     expect(registerCalls()).toHaveLength(1);
   });
@@ -262,7 +262,7 @@ describe('the way out when a step fails', () => {
     'shows $what on Shipment; back on the checkout the form and photos are there and one retry goes',
     async ({ reply, message }) => {
       request.mockResolvedValueOnce(reply);
-      renderRoad({ Checkout: CheckoutScreen, Shipment: ShipmentScreen }, ROAD);
+      renderScreens({ Checkout: CheckoutScreen, Shipment: ShipmentScreen }, ROAD);
       fireEvent.changeText(field('city'), 'Roma');
       confirm();
       expect(await screen.findByTestId('shipment-message')).toHaveTextContent(message);
@@ -344,7 +344,7 @@ describe('brand mode', () => {
 
   it('opens the failure with the message, which the panel shows in red; a tap then goes back', async () => {
     request.mockResolvedValue({ success: false, data: { message: 'Campaigns are full.' } });
-    renderRoad({ Checkout: CheckoutScreen, Shipment: ShipmentScreen }, ROAD);
+    renderScreens({ Checkout: CheckoutScreen, Shipment: ShipmentScreen }, ROAD);
     expect(await screen.findByTestId('shipment-message')).toHaveTextContent('Campaigns are full.');
     act(() => void mockBack.press());
     expect(await screen.findByTestId('brand-subscribe-error')).toHaveTextContent('Campaigns are full.');

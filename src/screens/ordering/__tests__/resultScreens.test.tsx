@@ -5,7 +5,7 @@ import type { ShareContent, ShareOutcome } from '../../../platform/share.types';
 import { EventOrderScreen } from '../EventOrderScreen';
 import { ReferallScreen } from '../ReferallScreen';
 import { ShipmentScreen } from '../ShipmentScreen';
-import { backButton, renderRoad } from '../__testutils__/orderStack';
+import { backButton, renderScreens } from '../../../testing/screenStack';
 
 const mockBack = backButton();
 jest.mock('../../../platform/backHandler', () => ({
@@ -36,7 +36,7 @@ const ROAD_BELOW = [{ name: 'Home' }, { name: 'Confirm' }, { name: 'Checkout' }]
 
 describe('EventOrderScreen', () => {
   it('shows the order number exactly as the service sent it and asks for the events again', () => {
-    renderRoad({ EventOrder: EventOrderScreen }, [
+    renderScreens({ EventOrder: EventOrderScreen }, [
       ...ROAD_BELOW,
       { name: 'EventOrder', params: { order: { id: '007-A' } } },
     ]);
@@ -51,7 +51,7 @@ describe('EventOrderScreen', () => {
     ${'a tap'}
     ${'the back button'}
   `('leaves for Home alone on $exit', async ({ exit }) => {
-    renderRoad({ EventOrder: EventOrderScreen }, [
+    renderScreens({ EventOrder: EventOrderScreen }, [
       ...ROAD_BELOW,
       { name: 'EventOrder', params: { order: { id: 4201 } } },
     ]);
@@ -61,7 +61,7 @@ describe('EventOrderScreen', () => {
   });
 
   it('opens the failure of Shipment without an order', async () => {
-    renderRoad({ EventOrder: EventOrderScreen }, [...ROAD_BELOW, { name: 'EventOrder' }]);
+    renderScreens({ EventOrder: EventOrderScreen }, [...ROAD_BELOW, { name: 'EventOrder' }]);
     await waitFor(() => expect(trail()).toBe('Home > Confirm > Checkout > Shipment'));
     expect(params()).toEqual({ response: { success: false } });
     expect(fetchEvents).not.toHaveBeenCalled();
@@ -70,7 +70,7 @@ describe('EventOrderScreen', () => {
 
 describe('ShipmentScreen', () => {
   it("shows the success without the service's message", () => {
-    renderRoad({ Shipment: ShipmentScreen }, [
+    renderScreens({ Shipment: ShipmentScreen }, [
       { name: 'Home' },
       { name: 'Shipment', params: { response: { success: true, message: 'Order received.' } } },
     ]);
@@ -87,7 +87,7 @@ describe('ShipmentScreen', () => {
     ${undefined}                                     | ${'Unknown error'}
     ${{ success: 'yes', message: 'odd' }}            | ${'odd'}
   `('shows the failure with "$shown" for $response', ({ response, shown }) => {
-    renderRoad({ Shipment: ShipmentScreen }, [
+    renderScreens({ Shipment: ShipmentScreen }, [
       { name: 'Home' },
       { name: 'Shipment', params: response && { response } },
     ]);
@@ -100,7 +100,7 @@ describe('ShipmentScreen', () => {
     ${'a tap'}
     ${'the back button'}
   `('after a success leaves for Home alone on $exit', async ({ exit }) => {
-    renderRoad({ Shipment: ShipmentScreen }, [
+    renderScreens({ Shipment: ShipmentScreen }, [
       ...ROAD_BELOW,
       { name: 'Referall' },
       { name: 'Shipment', params: { response: { success: true } } },
@@ -115,7 +115,7 @@ describe('ShipmentScreen', () => {
     ${'a tap'}
     ${'the back button'}
   `('after a failure goes back to the checkout on $exit, to try again', async ({ exit }) => {
-    renderRoad({ Shipment: ShipmentScreen }, [
+    renderScreens({ Shipment: ShipmentScreen }, [
       ...ROAD_BELOW,
       { name: 'Shipment', params: { response: { success: false } } },
     ]);
@@ -125,7 +125,7 @@ describe('ShipmentScreen', () => {
   });
 
   it('stops listening to the back button once it has gone', async () => {
-    renderRoad({ Shipment: ShipmentScreen }, [
+    renderScreens({ Shipment: ShipmentScreen }, [
       { name: 'Home' },
       { name: 'Shipment', params: { response: { success: true } } },
     ]);
@@ -138,7 +138,10 @@ describe('ShipmentScreen', () => {
 
 describe('ReferallScreen', () => {
   const open = (routeParams?: object) =>
-    renderRoad({ Referall: ReferallScreen }, [{ name: 'Home' }, { name: 'Referall', params: routeParams }]);
+    renderScreens({ Referall: ReferallScreen }, [
+      { name: 'Home' },
+      { name: 'Referall', params: routeParams },
+    ]);
 
   it('has no skip button without onSkip; a shared invitation runs afterInvite', async () => {
     const afterInvite = jest.fn();
