@@ -139,49 +139,49 @@ export class ChooseImageModel {
   }
 
   /**
-   * Reduces each picked image to its allowed size and adds it. The completion runs once, when the
-   * image in the last place has been handled, also when that one could not be re-encoded: the user
-   * is never left on the chooser without a word.
+   * Reduces each picked image to its allowed size and adds it. The images are re-encoded side by
+   * side but join the photos in the order picked, and the completion runs once, after the last of
+   * them, also when some could not be re-encoded: it sees the whole pick, whichever finished first,
+   * and the user is never left on the chooser without a word.
    */
   imageResize(pictures: readonly PickedImage[], completion: Completion): void {
     const isBrandMode = this.isBrandMode;
-    pictures.forEach((picked, index) => {
-      const last = index === pictures.length - 1;
-      const handled = (result: PickResult) => {
-        if (last) completion(result);
+    const sources = pictures.map((picked) => this.reencoded(picked, isBrandMode));
+    void sources
+      .reduce<Promise<void>>(async (before, next) => {
+        await before;
+        const source = await next;
+        if (source) this.catchImage(source);
+      }, Promise.resolve())
+      .then(() => completion(this.currentResult()));
+  }
+
+  /** The image as it goes into the photos; null when it cannot be read or re-encoded. */
+  private async reencoded(picked: PickedImage, isBrandMode: boolean): Promise<ImageSource | null> {
+    if (!(picked.width > 0 && picked.height > 0)) {
+      console.debug('Unreadable image skipped:', picked.path);
+      return null;
+    }
+    const target = resizeTarget(picked.width, picked.height, isBrandMode);
+    if (!target.resize) return { ...picked, name: fileNameOf(picked.path) };
+    try {
+      const edited = await this.images.editImage(
+        picked.path,
+        [{ resize: { width: target.width, height: target.height } }],
+        { quality: IMAGE_RESIZE_QUALITY / 100 },
+      );
+      const size = edited.size ?? (await fileByteSize(edited.uri));
+      return {
+        path: edited.uri,
+        name: fileNameOf(edited.uri),
+        width: target.width,
+        height: target.height,
+        size,
       };
-      if (!(picked.width > 0 && picked.height > 0)) {
-        console.debug('Unreadable image skipped:', picked.path);
-        if (last) completion(this.currentResult());
-        return;
-      }
-      const target = resizeTarget(picked.width, picked.height, isBrandMode);
-      if (!target.resize) {
-        handled(this.catchImage({ ...picked, name: fileNameOf(picked.path) }));
-        return;
-      }
-      this.images
-        .editImage(picked.path, [{ resize: { width: target.width, height: target.height } }], {
-          quality: IMAGE_RESIZE_QUALITY / 100,
-        })
-        .then(async (edited) => {
-          const size = edited.size ?? (await fileByteSize(edited.uri));
-          return {
-            path: edited.uri,
-            name: fileNameOf(edited.uri),
-            width: target.width,
-            height: target.height,
-            size,
-          };
-        })
-        .then(
-          (source) => handled(this.catchImage(source)),
-          (error: unknown) => {
-            console.debug('Image resize failed', error);
-            if (last) completion(this.currentResult());
-          },
-        );
-    });
+    } catch (error) {
+      console.debug('Image resize failed', error);
+      return null;
+    }
   }
 
   private currentResult(): PickResult {

@@ -143,11 +143,15 @@ describe('the size each picked image is kept at', () => {
     expect(completion).toHaveBeenCalledWith({ remain: 2, max: 3 });
   });
 
-  it('keeps a small photo as picked, named after its path', () => {
+  it('keeps a small photo as picked, named after its path', async () => {
     const { root, model } = setUp();
     const added = jest.spyOn(root.photos, 'addPhoto');
     model.imageResize([picked(700, 900, 123)], jest.fn());
-    expect(mockImages.editImage).not.toHaveBeenCalled();
+    await settle();
+    const resizes = mockImages.editImage.mock.calls.filter(([, actions]) =>
+      actions.some((a) => 'resize' in a),
+    );
+    expect(resizes).toEqual([]);
     expect(added.mock.calls[0][0]).toMatchObject({
       id: 'IMG_1',
       name: 'IMG_1.JPG',
@@ -250,6 +254,7 @@ describe('the gallery', () => {
       const { model, picker, navigation } = setUp({ allowance });
       picker.openPicker.mockResolvedValue(Array.from({ length: count }, () => picked(500, 500)));
       await model.openCameraRoll();
+      await settle();
       if (text === null) {
         expect(navigation.push).toHaveBeenCalledWith('Confirm');
         expect(alertMock).not.toHaveBeenCalled();
@@ -297,14 +302,27 @@ describe('the gallery', () => {
     expect([navigation.push.mock.calls, alertMock.mock.calls]).toEqual([[], []]);
   });
 
-  it('completes once, when the last image is handled, while earlier ones are still re-encoded', async () => {
+  it('completes once, after the whole pick, with the photos in the order picked, whichever was re-encoded first', async () => {
     const { model, root } = setUp({ allowance: 5 });
+    const added = jest.spyOn(root.photos, 'addPhoto');
     const completion = jest.fn();
-    model.imageResize([picked(4000, 3000), picked(500, 500)], completion);
-    expect(completion).toHaveBeenCalledWith({ remain: 4, max: 5 });
+    // The first needs re-encoding, the last is kept as picked and so is ready first.
+    const [first, last] = [picked(4000, 3000), picked(500, 500)];
+    model.imageResize([first, last], completion);
     await settle();
-    expect(root.photos.count).toBe(2);
-    expect(completion).toHaveBeenCalledTimes(1);
+    expect(completion.mock.calls).toEqual([[{ remain: 3, max: 5 }]]);
+    expect(added.mock.calls.map(([record]) => record.dimensions.width)).toEqual([800, 500]);
+  });
+
+  it('shows the full allowance when the last photo of a pick was ready before the others', async () => {
+    const { model, picker, navigation } = setUp({ allowance: 2 });
+    picker.openPicker.mockResolvedValue([picked(4000, 3000), picked(500, 500)]);
+    await model.openCameraRoll();
+    await settle();
+    expect(alertMock).toHaveBeenCalledWith('', 'You can choose only 2 pictures', expect.any(Array), {
+      cancelable: true,
+    });
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 });
 
@@ -319,6 +337,7 @@ describe('the camera', () => {
     });
     picker.openCamera.mockResolvedValue(picked(500, 500));
     await model.openCamera();
+    await settle();
     expect(picker.openCamera).toHaveBeenCalledWith({ cropping: true });
     expect(root.photos.count).toBe(1);
     expect(alertMock).not.toHaveBeenCalled();
@@ -330,6 +349,7 @@ describe('the camera', () => {
     model.setHost({ ...host, formatMessage: (id) => `<${id}>` });
     picker.openCamera.mockResolvedValue(picked(500, 500));
     await model.openCamera();
+    await settle();
     expect(alertMock).toHaveBeenCalledWith(
       '',
       '<message.you.can.choose.only>0<message.pictures>',
