@@ -10,7 +10,7 @@ import { AppStore } from '../../../state/AppStore';
 import { ConfirmScreen } from '../ConfirmScreen';
 import { cardSizes } from '../PhotoCard';
 import { animations } from '../__testutils__/fakeAnimatable';
-import { renderOrderingStack } from '../__testutils__/orderingStack';
+import { renderScreens } from '../../../testing/screenStack';
 
 const mockImages = createFakeImages();
 jest.mock('../../../platform/image', () => ({
@@ -59,7 +59,7 @@ function signIn() {
 }
 
 async function openConfirm() {
-  const view = renderOrderingStack({ Confirm: ConfirmScreen }, 'Confirm', { below: ['Home'] });
+  const view = renderScreens({ Confirm: ConfirmScreen }, ['Home', 'Confirm']);
   await act(() => settle());
   return view;
 }
@@ -232,7 +232,7 @@ describe('ConfirmScreen hand button', () => {
 
   it('goes straight on when the allowance is filled exactly, in the language in use', async () => {
     ['a', 'b', 'c'].forEach((id) => addPhoto(id, 1000, 1000));
-    renderOrderingStack({ Confirm: ConfirmScreen }, 'Confirm', { below: ['Home'], locale: 'it' });
+    renderScreens({ Confirm: ConfirmScreen }, ['Home', 'Confirm'], { locale: 'it' });
     await act(() => settle());
     fireEvent.press(screen.getByRole('button', { name: 'vai avanti con queste foto' }));
     expect(mockAlerts).toEqual([]);

@@ -5,7 +5,7 @@ import { sharedAppModel } from '../../../model/AppModel';
 import type { Settings } from '../../../model/Settings';
 import { SessionService } from '../../../services/SessionService';
 import { AppStore } from '../../../state/AppStore';
-import { renderAccountScreen } from '../../account/__testutils__/accountStack';
+import { renderScreen } from '../../../testing/screenStack';
 import { HomeScreen } from '../HomeScreen';
 
 const { settings } = sharedAppModel.root;
@@ -38,7 +38,7 @@ beforeEach(() => {
 
 describe('HomeScreen', () => {
   it('shows the spinner while the settings load, then the intro to a signed-out user, then the chooser once skipped', async () => {
-    renderAccountScreen('Home', HomeScreen);
+    renderScreen('Home', HomeScreen);
     expect(shows()).toEqual(['home-spinner']);
     settingsLoaded(true);
     expect(shows()).toEqual(['intro']);
@@ -52,7 +52,7 @@ describe('HomeScreen', () => {
     // Only false itself closes orders.
     [0, 'intro'],
   ] as const)('with orders allowed %j shows %s', async (allowed, shown) => {
-    renderAccountScreen('Home', HomeScreen);
+    renderScreen('Home', HomeScreen);
     settingsLoaded(allowed);
     // The wait list's module is loaded when first needed.
     expect(await screen.findByTestId(shown)).toBeTruthy();
@@ -61,29 +61,29 @@ describe('HomeScreen', () => {
 
   it('shows the chooser at once to a signed-in user', () => {
     signedIn = true;
-    renderAccountScreen('Home', HomeScreen);
+    renderScreen('Home', HomeScreen);
     settingsLoaded(true);
     expect(shows()).toEqual(['choose-image']);
   });
 
   it('shows the chooser with showHome, whatever the settings say', () => {
-    renderAccountScreen('Home', HomeScreen, { params: { showHome: true } });
+    renderScreen('Home', HomeScreen, { params: { showHome: true } });
     expect(shows()).toEqual(['choose-image']);
     settingsLoaded(false);
     expect(shows()).toEqual(['choose-image']);
   });
 
   it('shows the intro again on a new Home while no one is signed in', () => {
-    const first = renderAccountScreen('Home', HomeScreen);
+    const first = renderScreen('Home', HomeScreen);
     settingsLoaded(true);
     fireEvent.press(screen.getByRole('button', { name: 'skip' }));
     first.unmount();
-    renderAccountScreen('Home', HomeScreen);
+    renderScreen('Home', HomeScreen);
     expect(shows()).toEqual(['intro']);
   });
 
   it('follows a sign-in drawn by the store: the intro gives way to the chooser', () => {
-    renderAccountScreen('Home', HomeScreen);
+    renderScreen('Home', HomeScreen);
     settingsLoaded(true);
     expect(shows()).toEqual(['intro']);
     signedIn = true;

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alert } from '../../../platform/alert';
 import { ApiClient } from '../../../services/ApiClient';
 import { renderWithIntl } from '../../../testing/renderWithIntl';
-import { deferred } from '../../account/__testutils__/accountStack';
+import { deferred } from '../../../testing/screenStack';
 import { WaitListScreen } from '../WaitListScreen';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));

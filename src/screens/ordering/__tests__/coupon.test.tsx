@@ -14,7 +14,7 @@ import { CouponHost } from '../coupon/CouponHost';
 import { logoDimentions } from '../coupon/CouponSlot';
 import { CouponSuccessScreen, CouponSuccessState } from '../coupon/CouponSuccessScreen';
 import { animations } from '../__testutils__/fakeAnimatable';
-import { renderOrderingStack } from '../__testutils__/orderingStack';
+import { renderScreens } from '../../../testing/screenStack';
 
 const mockImages = createFakeImages();
 jest.mock('../../../platform/image', () => ({
@@ -53,9 +53,7 @@ async function openConfirm() {
     path: 'file:///photos/a.jpg',
     dimensions: { width: 0, height: 0 },
   });
-  renderOrderingStack({ Confirm: ConfirmScreen, CouponSuccess: CouponSuccessScreen }, 'Confirm', {
-    below: ['Home'],
-  });
+  renderScreens({ Confirm: ConfirmScreen, CouponSuccess: CouponSuccessScreen }, ['Home', 'Confirm']);
   await act(() => settle());
 }
 
@@ -295,7 +293,7 @@ describe('CouponSuccessScreen', () => {
   it('tells the prints added, strikes "cook", and goes back to the host 5 s later', async () => {
     settings.setAdditionalPrints(5);
     const total = settings.additionalPrints;
-    renderOrderingStack({ CouponSuccess: CouponSuccessScreen }, 'CouponSuccess', { below: ['Confirm'] });
+    renderScreens({ CouponSuccess: CouponSuccessScreen }, ['Confirm', 'CouponSuccess']);
     await act(() => settle());
     expect(screen.getByText(`you have ${total} more free`, { exact: false })).toBeTruthy();
     expect(animations.names()).toEqual(['fadeInLeft', 'fadeInRight', 'fadeIn', 'flipInY', 'bounceInRight']);
