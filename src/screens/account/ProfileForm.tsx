@@ -16,8 +16,9 @@ import { useSettings } from '../../components/useSettings';
 import type { UserInfo } from '../../state/user';
 import { AppTheme } from '../../styles/AppTheme';
 import { accountColors, accountFormLook, perMode } from './accountLook';
-import type { ProfileStructure } from './ProfileFormModel';
-import { ProfileFormState, profileStructure } from './ProfileFormModel';
+import { ProfileFormState } from './ProfileFormModel';
+import type { ShippingStructure } from './shippingStructure';
+import { shippingStructure } from './shippingStructure';
 import { SaveFailure } from './SignInAgain';
 
 const { colors } = AppTheme;
@@ -42,7 +43,7 @@ export const getTextFieldsAppearence = perMode((isBrandMode: boolean): TextField
 const modeLook = perMode((isBrandMode: boolean) => {
   const look = getAppearence(isBrandMode);
   const placeholderTextColor = look.placeholder;
-  const options: FormOptions<ProfileStructure> = {
+  const options: FormOptions<ShippingStructure> = {
     name: { placeholder: 'placeholder.name', placeholderTextColor, error: 'error.name' },
     surname: {
       placeholder: 'placeholder.surname',
@@ -79,7 +80,7 @@ export const ProfileForm = observer(function ProfileForm({
 }: ProfileFormProps) {
   const intl = useIntl();
   const [state] = useState(() => new ProfileFormState(values));
-  const form = useRef<FormHandle<ProfileStructure>>(null);
+  const form = useRef<FormHandle<ShippingStructure>>(null);
   const settings = useSettings();
   const look = getAppearence(isBrandMode);
   const { options, styles: modeStyles } = modeLook(isBrandMode);
@@ -101,7 +102,7 @@ export const ProfileForm = observer(function ProfileForm({
         <View style={state.isLoading && formPartStyles.busy}>
           <Form
             ref={form}
-            type={profileStructure}
+            type={shippingStructure}
             options={options}
             value={state._value}
             onChange={state.onChange}

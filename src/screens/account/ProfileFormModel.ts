@@ -4,7 +4,6 @@ import type { IntlShape } from 'react-intl';
 import type { FormHandle } from '../../components/form/Form';
 import { FormRequestState } from '../../components/form/FormRequestState';
 import type { FormInput, FormValue } from '../../components/form/FormTypes';
-import { FormTypes, formStructure } from '../../components/form/FormTypes';
 import type { HeaderNavigation } from '../../components/Header';
 import { ScreenUtils } from '../../components/ScreenUtils';
 import { sharedAppModel } from '../../model/AppModel';
@@ -13,22 +12,10 @@ import { SessionService, sessionOptions } from '../../services/SessionService';
 import type { UserInfo } from '../../state/user';
 import { failureLines } from './serverErrors';
 import { sessionEndedFor, watchSignedInUser } from './sessionGuard';
-
-export const profileStructure = formStructure({
-  name: FormTypes.requiredText(),
-  surname: FormTypes.requiredText(),
-  address: FormTypes.requiredText(),
-  postcode: FormTypes.requiredText(),
-  city: FormTypes.requiredText(),
-  state: FormTypes.optionalText(),
-});
-export type ProfileStructure = typeof profileStructure;
-
-/** The form's fields and the rest of the stored user info, the country among it. */
-export type ProfileInput = FormInput<ProfileStructure> & { country?: string | null };
+import type { ShippingInput, ShippingStructure } from './shippingStructure';
 
 /** The save request's body: the texts, `state` null when empty, the country once the row has had one, the language. */
-export function profileBody(value: FormValue<ProfileStructure>, input: ProfileInput, locale: string) {
+export function profileBody(value: FormValue<ShippingStructure>, input: ShippingInput, locale: string) {
   const body: Record<string, unknown> = {
     name: value.name,
     surname: value.surname,
@@ -43,7 +30,7 @@ export function profileBody(value: FormValue<ProfileStructure>, input: ProfileIn
 }
 
 /** The profile form: the user's data as edited, the save, the language chooser and the sign-out. */
-export class ProfileFormState extends FormRequestState<ProfileStructure, ProfileInput> {
+export class ProfileFormState extends FormRequestState<ShippingStructure, ShippingInput> {
   modalVisible = false;
   /** The last save succeeded: its text shows until the next save starts. */
   savingSuccess = false;
@@ -51,7 +38,7 @@ export class ProfileFormState extends FormRequestState<ProfileStructure, Profile
   sessionEnded = false;
 
   constructor(values: UserInfo) {
-    super({ ...values } as ProfileInput);
+    super({ ...values } as ShippingInput);
     makeObservable(this, {
       modalVisible: observable,
       savingSuccess: observable,
@@ -67,7 +54,7 @@ export class ProfileFormState extends FormRequestState<ProfileStructure, Profile
   }
 
   /** The form's current value: the stored user info, then each edit. */
-  get _value(): ProfileInput {
+  get _value(): ShippingInput {
     return this.value;
   }
 
@@ -78,7 +65,7 @@ export class ProfileFormState extends FormRequestState<ProfileStructure, Profile
   }
 
   // An edit of the fields keeps the record's other members, the country among them.
-  override onChange(value: FormInput<ProfileStructure>) {
+  override onChange(value: FormInput<ShippingStructure>) {
     super.onChange({ ...this.value, ...value });
   }
 
@@ -116,7 +103,7 @@ export class ProfileFormState extends FormRequestState<ProfileStructure, Profile
     this.sessionEnded = !outcome.success && outcome.sessionEnded;
   }
 
-  async onSubmit(form: FormHandle<ProfileStructure> | null, intl: IntlShape) {
+  async onSubmit(form: FormHandle<ShippingStructure> | null, intl: IntlShape) {
     if (this.isLoading) return;
     this.clearFailure();
     const value = form?.getValue();

@@ -17,8 +17,10 @@ import type { OrderId, UserInfo } from '../../state/user';
 import { AppTheme } from '../../styles/AppTheme';
 import { accountColors, accountFormLook } from '../account/accountLook';
 import { BrandSubscribe } from './BrandSubscribe';
-import type { CheckoutNavigation, ShippingStructure } from './CheckoutFormModel';
-import { CheckoutFormModel, shippingStructure } from './CheckoutFormModel';
+import type { ShippingStructure } from '../account/shippingStructure';
+import { shippingStructure } from '../account/shippingStructure';
+import type { CheckoutNavigation } from './CheckoutFormModel';
+import { CheckoutFormModel } from './CheckoutFormModel';
 import { resetToHome } from './orderRoadTypes';
 import { UNKNOWN_ERROR } from './ShipmentScreen';
 

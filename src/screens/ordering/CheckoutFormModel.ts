@@ -2,27 +2,13 @@ import { action, actionBound, computed, makeObservable, observable, observableRe
 
 import type { FormHandle } from '../../components/form/Form';
 import type { FormInput } from '../../components/form/FormTypes';
-import { FormTypes, formStructure } from '../../components/form/FormTypes';
 import type { MessageId } from '../../i18n/Messages';
 import { sharedAppModel } from '../../model/AppModel';
 import type { OrderShipping, ShippingInfo } from '../../model/order/Order';
 import { Order } from '../../model/order/Order';
 import { SessionService } from '../../services/SessionService';
+import type { ShippingInput, ShippingStructure } from '../account/shippingStructure';
 import type { OrderId, UserInfo } from '../../state/user';
-
-/** The typed fields of the shipping form; the country is chosen in the drawer beside them. */
-export const shippingStructure = formStructure({
-  name: FormTypes.requiredText(),
-  surname: FormTypes.requiredText(),
-  address: FormTypes.requiredText(),
-  postcode: FormTypes.requiredText(),
-  city: FormTypes.requiredText(),
-  state: FormTypes.optionalText(),
-});
-export type ShippingStructure = typeof shippingStructure;
-
-/** The shipping form's record: the typed fields, the country and the rest of the stored user info. */
-export type ShippingInput = FormInput<ShippingStructure> & { country?: string | null };
 
 /** Where the checkout leads once an order has gone, and the navigation it needs for that. */
 export interface CheckoutNavigation {
