@@ -2,16 +2,18 @@ import { benchChooser, printChooserFigures } from './chooserBench';
 import { benchConfirm, printConfirmFigures } from './confirmBench';
 import { benchPhotoPreparation, printPreparationFigures } from './cropper-page/bench';
 import { benchFestival, printFestivalFigures } from './festivalBench';
+import { benchInstagramGrid, printGridFigures } from './instagramBench';
 import { benchOrder, printOrderFigures } from './orderBench';
 import { benchStartup, printStartupFigures } from './startupBench';
 
-const PARTS = ['startup', 'photos', 'chooser', 'festival', 'order', 'confirm'] as const;
+const PARTS = ['startup', 'photos', 'chooser', 'festival', 'order', 'confirm', 'instagram'] as const;
 
 // `npm run bench`: the start-up against a blank Expo app (dev/startupBench.ts), the photo preparation
 // (dev/cropper-page/bench.ts), the photo chooser's gallery pick (dev/chooserBench.ts), the festival map
-// (dev/festivalBench.ts), an order at the event (dev/orderBench.ts), then Confirm with 50 cards
-// (dev/confirmBench.ts). `-- --startup`, `-- --photos`, `-- --chooser`, `-- --festival`, `-- --order` or
-// `-- --confirm` runs one part alone; the photo part needs no web build.
+// (dev/festivalBench.ts), an order at the event (dev/orderBench.ts), Confirm with 50 cards
+// (dev/confirmBench.ts), then the Instagram grid of 500 photos (dev/instagramBench.ts). `-- --startup`,
+// `-- --photos`, `-- --chooser`, `-- --festival`, `-- --order`, `-- --confirm` or `-- --instagram` runs
+// one part alone; the photo part needs no web build.
 async function main(): Promise<void> {
   const only = PARTS.find((part) => process.argv.includes(`--${part}`)) ?? null;
   const runs = (part: (typeof PARTS)[number]) => only === null || only === part;
@@ -21,6 +23,7 @@ async function main(): Promise<void> {
   if (runs('festival')) printFestivalFigures(await benchFestival());
   if (runs('order')) printOrderFigures(await benchOrder());
   if (runs('confirm')) printConfirmFigures(await benchConfirm());
+  if (runs('instagram')) printGridFigures(await benchInstagramGrid());
 }
 
 main().catch((e: unknown) => {

@@ -1,5 +1,6 @@
 import SparkMD5 from 'spark-md5';
 
+import { isRecord } from '../model/records';
 import { AppConfig } from '../services/AppConfig';
 import type { MediaPage } from '../state/searchTypes';
 import type { SearchItems } from './instagramRecords';
@@ -113,7 +114,8 @@ async function instagramRequest(
     if (kind === 'text') return text === '' ? undefined : text;
     if (!isJsonText(text)) return undefined;
     const reply: unknown = JSON.parse(text);
-    console.debug('Got querying response:', reply);
+    // Its members only: a page of media is large, and the console would keep it alive.
+    console.debug('Got querying response:', isRecord(reply) ? Object.keys(reply).join(', ') : typeof reply);
     return reply;
   } catch {
     return undefined;

@@ -79,7 +79,7 @@ function photosPage(
     const page = (await request().promise) ?? null;
     if (generation !== gridGeneration) return 'dropped';
     try {
-      console.debug('Got photos:', page);
+      console.debug('Got photos:', page ? `${page.images.length}, more: ${page.more}` : 'none');
       dispatch({ type: first ? types[0] : types[1], payload: page });
       endPhotos(dispatch);
       return page === null ? 'failed' : 'done';

@@ -1,6 +1,6 @@
 import { actionBound, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -38,7 +38,7 @@ export class CellMark {
 }
 
 /** One photo of the grid: a tap chooses it (within the allowance) or gives it back. */
-export const InstagramPhotoCell = observer(function InstagramPhotoCell(props: InstagramPhotoCellProps) {
+const PhotoCell = observer(function InstagramPhotoCell(props: InstagramPhotoCellProps) {
   const intl = useIntl();
   const [mark] = useState(() => new CellMark());
   return (
@@ -61,6 +61,21 @@ export const InstagramPhotoCell = observer(function InstagramPhotoCell(props: In
     </Pressable>
   );
 });
+
+// The store hands over a fresh copy of every item with each change of the search slice (a page, a
+// progress flag): a cell draws again only when what it shows or does changes.
+const sameCell = (a: InstagramPhotoCellProps, b: InstagramPhotoCellProps) =>
+  a.item.id === b.item.id &&
+  a.item.thumbnail === b.item.thumbnail &&
+  a.item.photo === b.item.photo &&
+  a.item.dimensions.width === b.item.dimensions.width &&
+  a.item.dimensions.height === b.item.dimensions.height &&
+  a.number === b.number &&
+  a.canSelect === b.canSelect &&
+  a.onSelect === b.onSelect &&
+  a.onDeselect === b.onDeselect;
+
+export const InstagramPhotoCell = memo(PhotoCell, sameCell);
 
 const local = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
