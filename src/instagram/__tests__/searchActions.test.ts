@@ -161,6 +161,14 @@ describe('pages of photos', () => {
     expect(photoFlags()).toEqual([true, false, true, false, true, false]);
   });
 
+  it('a further-page call without a cursor is a first-page call', async () => {
+    const store = newStore();
+    fake.on(`GET ${WWW}/lake`, profileHtml([1], null));
+    await store.dispatch(searchActions.getProfilePhotosWithParse('lake', '9', TYPE_INSTAGRAM, false));
+    expect(seen.map((a) => a.type)).toContain(T.SEARCH_INSTAGRAM_PROFILE_PHOTOS);
+    expect(seen.map((a) => a.type)).not.toContain(T.SEARCH_INSTAGRAM_PROFILE_PHOTOS_NEXT);
+  });
+
   it('a further page that fails keeps the pages shown and ends the flag; a first page that fails clears them', async () => {
     const store = newStore();
     fake
