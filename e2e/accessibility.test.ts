@@ -259,7 +259,7 @@ test('the Instagram search with its hint and results, the photo grid and its foo
     await search.getByRole('button', { name: 'Lago di Como' }).click();
     const grid = await shown(page, 'InstagramView');
     await grid.getByRole('checkbox', { name: 'photo 3', exact: true }).click();
-    await grid.getByTestId('instagram-footer').getByText('5').waitFor();
+    await grid.getByTestId('coupon-footer').getByText('5').waitFor();
     await expectAccessible(page, 'Instagram photos with a photo chosen');
   } finally {
     await j.close();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserForFile, control, eventually, startJourney } from './harness';
-import { passIntro, shown } from './journeyTools';
+import { passIntro, shown, signInFromHome } from './journeyTools';
 
 const browser = browserForFile();
 
@@ -25,7 +25,7 @@ async function search(page: Page, text: string): Promise<void> {
 }
 
 const photo = (page: Page, n: number) => page.getByRole('checkbox', { name: `photo ${n}`, exact: true });
-const footer = (page: Page) => page.getByTestId('instagram-footer');
+const footer = (page: Page) => page.getByTestId('coupon-footer');
 const counted = async (page: Page, text: string) =>
   (await footer(page).innerText()).replace(/\s+/g, ' ').includes(text);
 
@@ -85,8 +85,21 @@ test('a profile: search it, open it, scroll for a signed second page, pick withi
     assert.equal(await checked(page, 4), false);
     assert.equal(await checked(page, 13), true);
 
-    await footer(page).getByRole('button', { name: 'confirm' }).click();
-    await shown(page, 'Confirm');
+    await footer(page).getByRole('button', { name: 'go on with these photos' }).click();
+    const confirm = await shown(page, 'Confirm');
+    // Each photo became a card, cut to print shape from its web address.
+    await eventually(
+      async () => (await confirm.getByTestId('photo-card-image').count()) === 5,
+      'five cards drawn with their images',
+      20_000,
+    );
+    const items = confirm.locator('[data-testid^="photo-item-"]');
+    const ids = await items.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+    assert.deepEqual(
+      ids.sort(),
+      // Media ids are the profile's id and the photo's place, from 0.
+      ['0000', '0001', '0002', '0012', '0013'].map((n) => `photo-item-i_1784012001${n}`).sort(),
+    );
     // Every chosen photo was fetched from Instagram's picture host.
     const pictures = await control.requests();
     for (const id of ['17840120010000', '17840120010012']) {
@@ -160,6 +173,34 @@ test('Instagram down: the grid says so, the chosen photos stay, and a retry goes
     await search(page, 'como');
     await page.getByText('Instagram is not answering right now. Please try again in a moment.').waitFor();
     assert.equal(await page.getByText('No public profile or hashtag found.').count(), 0);
+  } finally {
+    await j.close();
+  }
+});
+
+test('the coupon on the grid: a valid code raises the allowance shown under the photos', async () => {
+  const j = await startJourney(browser());
+  const { page } = j;
+  try {
+    // No event near, so the coupon button stands in the footer.
+    await control.seed({ events: [] });
+    await page.goto('/');
+    await shown(page, 'Home');
+    await signInFromHome(page, { email: 'new@example.com', password: 'newbie1' });
+    await page.getByTestId('source-instagram').click();
+    await shown(page, 'Instagram');
+    await search(page, 'zavi');
+    await page.getByRole('button', { name: 'Zavi Prints' }).click();
+    const grid = await shown(page, 'InstagramView');
+    await photo(page, 2).click();
+    await footer(page).getByRole('button', { name: 'use coupon' }).click();
+    await grid.getByTestId('coupon-code').fill('ZAVI3');
+    await grid.getByRole('button', { name: 'send the code' }).click();
+    const success = await shown(page, 'CouponSuccess');
+    await success.waitFor({ state: 'hidden', timeout: 20_000 });
+    await shown(page, 'InstagramView');
+    await eventually(() => counted(page, '1 / 8'), 'the allowance raised by 3');
+    assert.equal(await checked(page, 2), true, 'the grid and its marks are as they were');
   } finally {
     await j.close();
   }

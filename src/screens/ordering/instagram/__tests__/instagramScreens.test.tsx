@@ -6,7 +6,12 @@ import { alert } from '../../../../platform/alert';
 import type { FakeReply } from '../../../../services/__fixtures__/fakeFetch';
 import { FakeFetch, json } from '../../../../services/__fixtures__/fakeFetch';
 import { pageVariables } from '../../../../instagram/InstagramClient';
-import { SEARCH_CLEAR_HISTORY, SEARCH_SET_QUERY, USER_SET_BRAND_MODE } from '../../../../state/actionTypes';
+import {
+  SEARCH_CLEAR_HISTORY,
+  SEARCH_SET_QUERY,
+  USER_SESSION_CLEAR,
+  USER_SET_BRAND_MODE,
+} from '../../../../state/actionTypes';
 import { AppStore } from '../../../../state/AppStore';
 import { renderAccountScreen } from '../../../account/__testutils__/accountStack';
 import { InstagramScreen } from '../InstagramScreen';
@@ -161,7 +166,7 @@ describe('InstagramViewScreen and its grid', () => {
     await screen.findByTestId('instagram-grid');
     for (const n of [1, 2, 3, 4, 5]) fireEvent.press(cell(n));
     expect(photos.count).toBe(5);
-    expect(screen.getByTestId('instagram-footer')).toHaveTextContent('5 / 5', { exact: false });
+    expect(screen.getByTestId('coupon-footer')).toHaveTextContent('5 / 5', { exact: false });
     fireEvent.press(cell(6));
     expect(photos.count).toBe(5);
     expect(cell(6)).not.toBeChecked();
@@ -220,7 +225,7 @@ describe('InstagramViewScreen and its grid', () => {
     open();
     const grid = await screen.findByTestId('instagram-grid');
     const hidden = () =>
-      StyleSheet.flatten(screen.getByTestId('instagram-footer', { includeHiddenElements: true }).props.style)
+      StyleSheet.flatten(screen.getByTestId('coupon-footer', { includeHiddenElements: true }).props.style)
         .display === 'none';
     expect(hidden()).toBe(true);
     fireEvent.press(cell(1));
@@ -311,6 +316,18 @@ describe('InstagramViewScreen and its grid', () => {
     fake.on(`GET ${WWW}/lake`, profileHtml([], null));
     open();
     expect(await screen.findByText('There are no photos here.')).toBeTruthy();
+  });
+
+  it('the coupon button without a session leads to the sign-in, back to Confirm after it', async () => {
+    AppStore.dispatch({ type: USER_SESSION_CLEAR });
+    fake.on(`GET ${WWW}/lake`, profileHtml([1], null));
+    open();
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'photo 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'use coupon' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('stack-trail').props.children).toBe('InstagramView > SignIn'),
+    );
+    expect(JSON.parse(screen.getByTestId('stack-params').props.children)).toEqual({ returnTo: 'Confirm' });
   });
 
   it('the hand leads on to Confirm', async () => {
