@@ -80,6 +80,8 @@ async function oneRun(url: string, total: number): Promise<GridRun> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // As a user gets there: Home, Instagram, the search, the profile's row.
     await page.goto(`${url}/`);
+    // A signed-out start shows the intro first; the user skips it to the chooser.
+    await page.getByRole('button', { name: 'skip' }).click({ timeout: 60_000 });
     await page.getByTestId('source-instagram').click({ timeout: 60_000 });
     await page.getByPlaceholder('type name/hashtag').pressSequentially(BENCH_PROFILE);
     await page.getByRole('button', { name: 'Bench Grid' }).click({ timeout: 60_000 });
