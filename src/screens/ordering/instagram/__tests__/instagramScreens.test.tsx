@@ -13,7 +13,7 @@ import {
   USER_SET_BRAND_MODE,
 } from '../../../../state/actionTypes';
 import { AppStore } from '../../../../state/AppStore';
-import { renderAccountScreen } from '../../../account/__testutils__/accountStack';
+import { renderScreen } from '../../../../testing/screenStack';
 import { InstagramScreen } from '../InstagramScreen';
 import { InstagramViewScreen } from '../InstagramViewScreen';
 
@@ -85,7 +85,7 @@ describe('InstagramScreen', () => {
       searchPath('la'),
       json({ users: [user(1, 'lago')], hashtags: [{ hashtag: { id: 2, name: 'lake' } }] }),
     );
-    renderAccountScreen('Instagram', InstagramScreen);
+    renderScreen('Instagram', InstagramScreen);
     expect(screen.getByTestId('instagram-popup')).toBeTruthy();
     type('l');
     expect(AppStore.getState().search.query).toBe('l');
@@ -103,7 +103,7 @@ describe('InstagramScreen', () => {
 
   it('tells Instagram failing apart from a search that finds nothing', async () => {
     fake.on(searchPath('zz'), { offline: true }).on(searchPath('zzz'), json({ users: [], hashtags: [] }));
-    renderAccountScreen('Instagram', InstagramScreen);
+    renderScreen('Instagram', InstagramScreen);
     type('zz');
     expect(
       await screen.findByText('Instagram is not answering right now. Please try again in a moment.'),
@@ -115,7 +115,7 @@ describe('InstagramScreen', () => {
 
   it('does not draw again for a stored query, only when the search ends', async () => {
     fake.on(searchPath('ab'), json({ users: [user(1, 'ab')], hashtags: [] }));
-    renderAccountScreen('Instagram', InstagramScreen);
+    renderScreen('Instagram', InstagramScreen);
     const renders = () =>
       (console.debug as jest.Mock).mock.calls.filter(([l]) => l === 'Rendering Instagram screen...').length;
     const before = renders();
@@ -134,7 +134,7 @@ describe('InstagramScreen', () => {
       searchPath('la'),
       json({ users: [user(7, 'lago')], hashtags: [{ hashtag: { id: 2, name: 'lake' } }] }),
     );
-    renderAccountScreen('Instagram', InstagramScreen);
+    renderScreen('Instagram', InstagramScreen);
     type('la');
     fireEvent.press(await screen.findByRole('button', { name: 'Name lago' }));
     await waitFor(() =>
@@ -149,14 +149,14 @@ describe('InstagramScreen', () => {
 
   it('shows the last query and results when opened again, the content already up', () => {
     AppStore.dispatch({ type: SEARCH_SET_QUERY, payload: 'lago' });
-    renderAccountScreen('Instagram', InstagramScreen);
+    renderScreen('Instagram', InstagramScreen);
     expect(screen.getByTestId('instagram-search').props.defaultValue).toBe('lago');
   });
 });
 
 describe('InstagramViewScreen and its grid', () => {
   const open = (params = { id: '9', username: 'lake', type: 'profile' }) =>
-    renderAccountScreen('InstagramView', InstagramViewScreen, { params });
+    renderScreen('InstagramView', InstagramViewScreen, { params });
   const cell = (n: number) => screen.getByRole('checkbox', { name: `photo ${n}` });
   const count = () => screen.getByTestId('prints-count');
 
