@@ -2,6 +2,7 @@ import SparkMD5 from 'spark-md5';
 
 import { isRecord } from '../model/records';
 import { AppConfig } from '../services/AppConfig';
+import { exchange } from '../services/http';
 import type { MediaPage } from '../state/searchTypes';
 import type { SearchItems } from './instagramRecords';
 import {
@@ -78,12 +79,12 @@ export function pageSignature(rhxGis: string, variables: string): string {
 
 const hasCursor = (cursor: Cursor): cursor is string => typeof cursor === 'string' && cursor !== '';
 
-function isJsonText(text: string): boolean {
+/** The JSON a text holds; none when it does not parse. */
+function parseJson(text: string): unknown {
   try {
-    JSON.parse(text);
-    return true;
+    return JSON.parse(text) as unknown;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -102,27 +103,15 @@ async function instagramRequest(
     return undefined;
   }
   console.debug('Requesting...', url);
-  const controller = new AbortController();
-  const abort = () => controller.abort();
-  signal?.addEventListener('abort', abort);
-  const timer = setTimeout(abort, AppConfig.api.timeoutMs);
-  try {
-    const response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
-    const text = await response.text();
-    console.debug('XHR status:', response.status);
-    if (response.status === 0) return undefined;
-    if (kind === 'text') return text === '' ? undefined : text;
-    if (!isJsonText(text)) return undefined;
-    const reply: unknown = JSON.parse(text);
-    // Its members only: a page of media is large, and the console would keep it alive.
-    console.debug('Got querying response:', isRecord(reply) ? Object.keys(reply).join(', ') : typeof reply);
-    return reply;
-  } catch {
-    return undefined;
-  } finally {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', abort);
-  }
+  const { status, text } = await exchange(url, { method: 'GET', headers }, AppConfig.api.timeoutMs, signal);
+  console.debug('XHR status:', status);
+  if (status === 0) return undefined;
+  if (kind === 'text') return text === '' ? undefined : text;
+  const reply = parseJson(text);
+  if (reply === undefined) return undefined;
+  // Its members only: a page of media is large, and the console would keep it alive.
+  console.debug('Got querying response:', isRecord(reply) ? Object.keys(reply).join(', ') : typeof reply);
+  return reply;
 }
 
 const onHost = (base: string | null, path: string) => (base === null ? null : base + path);

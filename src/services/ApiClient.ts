@@ -7,6 +7,7 @@ import type { SessionId, SessionRecord } from '../state/user';
 import { hasId, isLive } from '../state/user';
 import { languagePart } from '../i18n/intl';
 import { AppConfig } from './AppConfig';
+import { exchange } from './http';
 import { log } from './log';
 
 /** The reply of every JSON request; failures the client makes itself carry `data.message`. */
@@ -160,25 +161,6 @@ function buildHeaders(
 
 function address(path: string): string {
   return `${AppConfig.api.uri}/${path.replace(/^\/+/, '')}`;
-}
-
-/** One exchange with a time-out; status 0 when no HTTP reply came. */
-async function exchange(
-  url: string,
-  init: RequestInit,
-  timeoutMs: number,
-): Promise<{ status: number; text: string }> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    const text = await response.text();
-    return { status: response.status, text };
-  } catch {
-    return { status: 0, text: '' };
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /** A JSON exchange; `refused` when the service turned the session down with a JSON 401 or 403. */

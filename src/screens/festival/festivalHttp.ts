@@ -1,4 +1,5 @@
 import { AppConfig } from '../../services/AppConfig';
+import { exchange } from '../../services/http';
 
 export type JsonAnswer = { ok: true; value: unknown } | { ok: false; problem: string };
 
@@ -7,20 +8,12 @@ export type JsonAnswer = { ok: true; value: unknown } | { ok: false; problem: st
  * and no reply text, since the maps addresses carry the key).
  */
 export async function getJson(address: string, timeoutMs = AppConfig.api.timeoutMs): Promise<JsonAnswer> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const { status, text, timedOut } = await exchange(address, { method: 'GET' }, timeoutMs);
+  if (status === 0) return { ok: false, problem: timedOut ? 'no answer in time' : 'no answer' };
+  if (status < 200 || status > 299) return { ok: false, problem: `status ${status}` };
   try {
-    const response = await fetch(address, { method: 'GET', signal: controller.signal });
-    const text = await response.text();
-    if (!response.ok) return { ok: false, problem: `status ${response.status}` };
-    try {
-      return { ok: true, value: JSON.parse(text) as unknown };
-    } catch {
-      return { ok: false, problem: 'the reply is not JSON' };
-    }
+    return { ok: true, value: JSON.parse(text) as unknown };
   } catch {
-    return { ok: false, problem: controller.signal.aborted ? 'no answer in time' : 'no answer' };
-  } finally {
-    clearTimeout(timer);
+    return { ok: false, problem: 'the reply is not JSON' };
   }
 }
